@@ -1,0 +1,34 @@
+// Deployment settings reach the app through `extra.settings`: from ORVELLA_* variables and, for the
+// card public key, from the development card server's data folder when no variable gives one.
+const fs = require('fs');
+const path = require('path');
+
+function readPublicKey() {
+  if (process.env.ORVELLA_CARD_PUBLIC_KEY) return process.env.ORVELLA_CARD_PUBLIC_KEY;
+  const dataDir = process.env.DATA_DIR || path.join(__dirname, 'data');
+  try {
+    return fs.readFileSync(path.join(dataDir, 'card-public-key.pem'), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+function list(name) {
+  const v = process.env[name];
+  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : undefined;
+}
+
+module.exports = ({ config }) => {
+  const env = process.env;
+  const settings = {
+    apiOrigin: env.ORVELLA_API_ORIGIN,
+    productionApiOrigin: env.ORVELLA_PRODUCTION_API_ORIGIN,
+    shortUrls: list('ORVELLA_SHORT_URLS'),
+    cardServerOrigins: list('ORVELLA_CARD_SERVER_ORIGINS'),
+    cardPublicKeyPem: readPublicKey(),
+    registrationHost: env.ORVELLA_REGISTRATION_HOST,
+    partnerGiftOrigin: env.ORVELLA_PARTNER_GIFT_ORIGIN,
+  };
+  for (const k of Object.keys(settings)) if (settings[k] === undefined) delete settings[k];
+  return { ...config, extra: { ...(config.extra || {}), settings } };
+};

@@ -1,0 +1,37 @@
+// Three layers run by `npm test`: unit (app code in a React Native environment), node (the card
+// server), integration (app server-access code against a real card server). Browser tests live
+// in e2e/ with their own config because they need a web build first.
+const expoPreset = require('jest-expo/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-qrcode-svg|react-native-popup-menu|jose|i18n-js|make-plural|@react-native-async-storage/.*))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'cardserver',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/cardserver'],
+      testMatch: ['**/*.test.ts'],
+      transform: expoPreset.transform,
+    },
+    {
+      displayName: 'integration',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/integration'],
+      testMatch: ['**/*.test.ts'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns,
+    },
+  ],
+};

@@ -1,0 +1,79 @@
+import Constants from 'expo-constants';
+import { isAcceptableOrigin, originOf } from './origins';
+
+export interface Settings {
+  /** Origin of the card server's API (`hostname` of the API client). */
+  apiOrigin: string;
+  /** The production API origin; any other one is flagged on the wallet's position label. */
+  productionApiOrigin: string;
+  /** The six short-address origins; the fifth is a test server. */
+  shortUrls: string[];
+  /** Further card-issuing origins trusted with the member's token. */
+  cardServerOrigins: string[];
+  /** SubjectPublicKeyInfo PEM of the key that signs card tokens. */
+  cardPublicKeyPem: string;
+  /** Host whose scanned addresses are registration pages. */
+  registrationHost: string;
+  /** Origin of partner gift pages. */
+  partnerGiftOrigin: string;
+  /** Local debug rewrite of card addresses (used only when branding `isLocalDebug` is on). */
+  localDebugApiOrigin: string;
+  localDevOrigin: string;
+}
+
+const PRODUCTION_API = 'https://api.orvella.app';
+
+export const defaultSettings: Settings = {
+  apiOrigin: PRODUCTION_API,
+  productionApiOrigin: PRODUCTION_API,
+  shortUrls: [1, 2, 3, 4, 5, 6].map((n) => `https://s${n}.orvella.app`),
+  cardServerOrigins: [],
+  cardPublicKeyPem: '',
+  registrationHost: 'register.orvella.app',
+  partnerGiftOrigin: 'https://gift.orvella.app',
+  localDebugApiOrigin: 'http://localhost:3000',
+  localDevOrigin: 'http://127.0.0.1:8080',
+};
+
+const ORIGIN_KEYS = ['apiOrigin', 'productionApiOrigin', 'partnerGiftOrigin', 'localDebugApiOrigin', 'localDevOrigin'] as const;
+const ORIGIN_LIST_KEYS = ['shortUrls', 'cardServerOrigins'] as const;
+
+function normalOrigin(value: unknown, name: string): string | undefined {
+  if (typeof value !== 'string' || !isAcceptableOrigin(value)) {
+    if (value !== undefined) console.warn(`setting ${name} ignored: not an https (or loopback http) origin`);
+    return undefined;
+  }
+  return originOf(value) ?? undefined;
+}
+
+/** Overlays `partial` on `base`, keeping only well-formed values. */
+export function mergeSettings(base: Settings, partial: unknown): Settings {
+  if (!partial || typeof partial !== 'object') return base;
+  const p = partial as Record<string, unknown>;
+  const out: Settings = { ...base };
+  for (const key of ORIGIN_KEYS) {
+    const v = normalOrigin(p[key], key);
+    if (v) out[key] = v;
+  }
+  for (const key of ORIGIN_LIST_KEYS) {
+    const v = p[key];
+    if (Array.isArray(v)) out[key] = v.map((o, i) => normalOrigin(o, `${key}[${i}]`)).filter((o): o is string => !!o);
+  }
+  if (typeof p.cardPublicKeyPem === 'string') out.cardPublicKeyPem = p.cardPublicKeyPem;
+  if (typeof p.registrationHost === 'string' && p.registrationHost) out.registrationHost = p.registrationHost.toLowerCase();
+  return out;
+}
+
+declare global {
+  // Set by the page that hosts the web build (and by tests) before the app loads.
+  // eslint-disable-next-line no-var
+  var __ORVELLA_SETTINGS__: unknown;
+}
+
+function load(): Settings {
+  const built = (Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings;
+  return mergeSettings(mergeSettings(defaultSettings, built), globalThis.__ORVELLA_SETTINGS__);
+}
+
+/** Read once at load: every module sees the same deployment. */
+export const settings: Settings = load();

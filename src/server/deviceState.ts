@@ -1,0 +1,79 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Every key the app keeps between runs. Card records are stored under their own uid. */
+export const Keys = {
+  memberCards: 'memberCards',
+  cardStatus: 'cardStatus',
+  userToken: 'userToken',
+  memberUid: 'member_uid',
+  signIn: 'signIn',
+  lat: 'lat',
+  lng: 'lng',
+  deviceUuid: 'device_uuid',
+  appVersion: 'appVersion',
+  firebaseToken: 'firebase_token',
+  localeLang: 'localeLang',
+  localeCode: 'localeCode',
+  isAcceptTermsAndConditions: 'isAcceptTermsAndConditions',
+  groupOrder: 'groupOrder',
+  notificationCount: 'notificationCount',
+  notificationHistory: 'notificationHistory',
+} as const;
+
+function warn(op: string, key: string, error: unknown): void {
+  // The key name only: values may be tokens.
+  console.warn(`device store ${op} of "${key}" failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** The stored text, or undefined when absent or unreadable. */
+export async function readText(key: string): Promise<string | undefined> {
+  try {
+    const v = await AsyncStorage.getItem(key);
+    return v ?? undefined;
+  } catch (e) {
+    warn('read', key, e);
+    return undefined;
+  }
+}
+
+/** The parsed value, or undefined when absent or not JSON (never throws). */
+export async function readJson<T = unknown>(key: string): Promise<T | undefined> {
+  const text = await readText(key);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    console.warn(`device store value of "${key}" is not JSON; treated as absent`);
+    return undefined;
+  }
+}
+
+/** Writes the text; false (with a warning) when the store refused it. */
+export async function writeText(key: string, value: string): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, value);
+    return true;
+  } catch (e) {
+    warn('write', key, e);
+    return false;
+  }
+}
+
+export function writeJson(key: string, value: unknown): Promise<boolean> {
+  return writeText(key, JSON.stringify(value));
+}
+
+export async function removeKey(key: string): Promise<boolean> {
+  try {
+    await AsyncStorage.removeItem(key);
+    return true;
+  } catch (e) {
+    warn('delete', key, e);
+    return false;
+  }
+}
+
+/** Truth test used for flags such as `signIn`: only a value that parses to true counts. */
+export async function readFlag(key: string): Promise<boolean> {
+  return (await readJson(key)) === true;
+}

@@ -1,0 +1,32 @@
+import { cardAddressFromLink } from './appLink';
+import { linkAction } from './linkTarget';
+
+describe('cardAddressFromLink', () => {
+  it.each([
+    ['plovern://url/https://cards.example/c/1?CARDMETHOD=POST', undefined, 'https://cards.example/c/1?CARDMETHOD=POST'],
+    ['plovern://url/', undefined, undefined],
+    ['plovern://url/javascript:alert(1)', undefined, undefined],
+    ['plovern://other/https://x.example', undefined, undefined],
+    ['http://127.0.0.1:8080/url/http://127.0.0.1:8080/c/9?CARDMETHOD=GET', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/c/9?CARDMETHOD=GET'],
+    ['http://127.0.0.1:8080/url/https%3A%2F%2Fcards.example%2Fc%2F1', 'http://127.0.0.1:8080', 'https://cards.example/c/1'],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080', undefined],
+    ['http://evil.example/url/https://cards.example/c', 'http://127.0.0.1:8080', undefined],
+    [42, undefined, undefined],
+  ])('%p (page %p) -> %p', (link, origin, address) => {
+    expect(cardAddressFromLink(link, origin)).toBe(address);
+  });
+});
+
+describe('linkAction', () => {
+  it.each([
+    ['tel://0812345678', { kind: 'system', url: 'tel://0812345678' }],
+    ['ext://https://shop.example/a?lat=1', { kind: 'system', url: 'https://shop.example/a?lat=1' }],
+    ['https://shop.example/p', { kind: 'website', url: 'https://shop.example/p' }],
+    ['ext://javascript:alert(1)', { kind: 'ignore', url: 'ext://javascript:alert(1)' }],
+    ['javascript:alert(1)//tel://1', { kind: 'ignore', url: 'javascript:alert(1)//tel://1' }],
+    ['file:///etc/passwd', { kind: 'ignore', url: 'file:///etc/passwd' }],
+    ['intent://x', { kind: 'ignore', url: 'intent://x' }],
+  ])('%p', (url, action) => {
+    expect(linkAction(url)).toEqual(action);
+  });
+});

@@ -1,0 +1,37 @@
+import { nonEmptyText } from './cardRecord';
+
+/** One address of a reverse-geocoding answer, as far as the label uses it. */
+export interface GeoAddress {
+  subAdminArea?: string | null;
+  subLocality?: string | null;
+  adminArea?: string | null;
+  country?: string | null;
+}
+
+export interface Place {
+  district: string;
+  adminArea: string;
+  country: string;
+}
+
+/** The place the label names: the last address that has a district (sub-admin area or, failing that, sub-locality). */
+export function placeFromAddresses(addresses: readonly GeoAddress[]): Place | undefined {
+  let place: Place | undefined;
+  for (const a of addresses) {
+    const district = nonEmptyText(a.subAdminArea) ?? nonEmptyText(a.subLocality);
+    if (district) place = { district, adminArea: a.adminArea ?? '', country: a.country ?? '' };
+  }
+  return place;
+}
+
+export interface LocationLabel {
+  text: string;
+  color: '#FF0000' | '#000000';
+}
+
+/** The one-line label; a non-production API origin is named after the place, in red. */
+export function locationLabel(place: Place | undefined, apiOrigin: string, productionOrigin: string): LocationLabel {
+  const placeText = place ? `${place.district} ${place.adminArea} ,${place.country}` : '';
+  if (apiOrigin === productionOrigin) return { text: placeText, color: '#000000' };
+  return { text: placeText ? `${placeText} ${apiOrigin}` : apiOrigin, color: '#FF0000' };
+}

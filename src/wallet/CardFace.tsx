@@ -1,0 +1,58 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { readText } from '../server/deviceState';
+import { parseCardRecord, type CardRecord } from './cardRecord';
+import CardFaceView, { CardFacePlaceholder } from './CardFaceView';
+import { faceModel, type FaceModel } from './faceModel';
+
+interface CommonProps {
+  cardStatus?: string;
+  cardWidth: number;
+  cardHeight: number;
+}
+
+/** Wallet row: reads the stored record, and reads it again only when one of its three inputs changes. */
+export interface ListFaceProps extends CommonProps {
+  cardJson: { uid: string };
+  shouldRerender?: number;
+}
+
+/** Card detail: draws the record it is given. */
+export interface DetailFaceProps extends CommonProps {
+  card: CardRecord;
+  typeCard: 'modal';
+}
+
+function ListCardFace({ cardJson, shouldRerender, cardStatus, cardWidth, cardHeight }: ListFaceProps) {
+  const [model, setModel] = useState<FaceModel | undefined>(undefined);
+  const uid = cardJson.uid;
+
+  useEffect(() => {
+    let current = true;
+    readText(uid).then((text) => {
+      const record = parseCardRecord(text);
+      // A missing record keeps whatever is drawn (the placeholder at first).
+      if (current && record) setModel(faceModel(record, cardStatus));
+    });
+    return () => {
+      current = false;
+    };
+  }, [cardJson, uid, shouldRerender, cardStatus]);
+
+  const size = { width: cardWidth, height: cardHeight };
+  return model ? <CardFaceView model={model} size={size} mode="list" uid={uid} /> : <CardFacePlaceholder {...size} />;
+}
+
+function DetailCardFace({ card, cardStatus, cardWidth, cardHeight }: DetailFaceProps) {
+  // The status of the moment the record arrived: a status change alone does not refill this face.
+  const status = useRef(cardStatus);
+  status.current = cardStatus;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const model = useMemo(() => faceModel(card, status.current), [card]);
+  return <CardFaceView model={model} size={{ width: cardWidth, height: cardHeight }} mode="modal" uid={card.uid} />;
+}
+
+function CardFace(props: ListFaceProps | DetailFaceProps) {
+  return 'card' in props ? <DetailCardFace {...props} /> : <ListCardFace {...props} />;
+}
+
+export default memo(CardFace);

@@ -1,12 +1,5 @@
+import type { GeoAddress } from '../platform/geocode';
 import { nonEmptyText } from './cardRecord';
-
-/** One address of a reverse-geocoding answer, as far as the label uses it. */
-export interface GeoAddress {
-  subAdminArea?: string | null;
-  subLocality?: string | null;
-  adminArea?: string | null;
-  country?: string | null;
-}
 
 export interface Place {
   district: string;

@@ -1,0 +1,19 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+import { appVersion } from './appVersion';
+import type * as Layer from './deviceInfo';
+
+async function deviceId(): Promise<string | undefined> {
+  try {
+    if (Platform.OS === 'android') return Application.getAndroidId() || undefined;
+    if (Platform.OS === 'ios') return (await Application.getIosIdForVendorAsync()) ?? undefined;
+  } catch (e) {
+    console.warn(`device identifier unavailable: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return undefined;
+}
+
+export const getDeviceInfo: typeof Layer.getDeviceInfo = async () => ({
+  deviceId: await deviceId(),
+  appVersion: appVersion(),
+});

@@ -1,0 +1,88 @@
+import { field, type AccountApi, type Notifier, type SignInStore } from './types';
+
+// The card restore after a sign-in: the member's cards come back one at a time, counted on the
+// progress panel. A card that cannot be fetched or verified still counts as finished, so the
+// panel always reaches its total and closes; such cards are reported once at the end.
+
+export interface RestoreDeps {
+  api: AccountApi;
+  store: SignInStore;
+  notifier: Notifier;
+  /** Runs the accept-card procedure on an envelope's `card`; false when it was dropped. */
+  acceptCard(card: unknown): Promise<boolean>;
+  /** The app icon's badge, where the platform has one. */
+  setBadge?(count: number): void;
+  navigate(route: string): void;
+}
+
+/** Reads the unread count with whatever token is stored now and puts it in the store. */
+export async function refreshHistoryCount(deps: Pick<RestoreDeps, 'api' | 'store'>): Promise<number | undefined> {
+  const count = field(await deps.api.getNotificationCount(), 'count');
+  if (typeof count !== 'number' || !Number.isFinite(count)) return undefined;
+  deps.store.setHistoryCount(count);
+  return count;
+}
+
+/** Hides the panel and opens the wallet without a finished restore. */
+export function leaveToWallet(deps: Pick<RestoreDeps, 'store' | 'navigate'>): void {
+  deps.store.setIsVisible(false);
+  deps.navigate('membercard');
+}
+
+function advance(store: SignInStore): void {
+  const { progressCount, totalCard } = store.progress();
+  if (totalCard !== 0 && progressCount !== totalCard) {
+    store.updateProgressCount();
+    // The store hides the panel once the count reaches the total.
+    store.setIsVisible(true);
+  }
+}
+
+async function acceptOne(uid: string, deps: RestoreDeps): Promise<boolean> {
+  const card = field(await deps.api.updateBackground(uid), 'card');
+  if (!card || typeof card !== 'object') return false;
+  try {
+    return await deps.acceptCard(card);
+  } catch (e) {
+    console.warn(`restored card ${uid} could not be accepted: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
+
+export async function restoreMemberCards(deps: RestoreDeps): Promise<{ restored: number; failed: number }> {
+  const count = await refreshHistoryCount(deps);
+  if (count !== undefined) deps.setBadge?.(count);
+  const answer = await deps.api.restoreCards();
+  if (!answer) {
+    // Signed in already: the wallet's own refresh fetches the cards once the server answers.
+    await deps.notifier.notify({ kind: 'unreachable' });
+    leaveToWallet(deps);
+    return { restored: 0, failed: 0 };
+  }
+  const listed = Array.isArray(answer.cards) ? answer.cards : [];
+  const uids = listed.filter((u): u is string => typeof u === 'string' && u !== '');
+  if (uids.length === 0) {
+    await deps.notifier.notify({ kind: 'noCards' });
+    leaveToWallet(deps);
+    return { restored: 0, failed: 0 };
+  }
+
+  deps.store.setIsVisible(true);
+  deps.store.setTotalCard(uids.length);
+  let failed = 0;
+  for (const uid of uids) {
+    if (!(await acceptOne(uid, deps))) failed += 1;
+    advance(deps.store);
+  }
+
+  const { progressCount, totalCard } = deps.store.progress();
+  if (totalCard !== 0 && progressCount === totalCard) {
+    deps.store.setMemberCardsSlice();
+    deps.navigate('ProfileStack');
+    deps.navigate('membercard');
+  } else {
+    leaveToWallet(deps);
+  }
+  if (failed > 0) await deps.notifier.notify({ kind: 'cardsNotRestored', count: failed });
+  return { restored: uids.length - failed, failed };
+}

@@ -1,0 +1,113 @@
+import { Keys } from '../server/deviceState';
+import { refreshHistoryCount, restoreMemberCards, type RestoreDeps } from './restore';
+import { field, text, type AccountApi, type Answer, type DeviceStore, type Notifier, type SignInStore } from './types';
+
+// The sequence every successful sign-in runs: other-devices question, sign-in keys, guest-card
+// handover, card restore. Each step waits for the one before.
+
+export type SignInPhase = 'form' | 'waiting' | 'keep' | 'checkKeep' | 'storing' | 'handover' | 'restoring' | 'done';
+
+export interface SignInDeps extends RestoreDeps {
+  api: AccountApi;
+  storage: DeviceStore;
+  store: SignInStore;
+  notifier: Notifier;
+  /** Told of every phase change, so the screen can show its spinner. */
+  onPhase?(phase: SignInPhase): void;
+}
+
+export type SignInOutcome =
+  | { phase: 'form'; reason: 'refused' | 'unreachable' }
+  | { phase: 'done'; restored: number; failed: number };
+
+export interface PasswordForm {
+  email: string;
+  telephone: string;
+  cca2: string;
+  password: string;
+}
+
+/** Password sign-in from the form, as typed: the server tells e-mail from telephone. */
+export async function signInWithPassword(form: PasswordForm, deps: SignInDeps): Promise<SignInOutcome> {
+  deps.onPhase?.('waiting');
+  const answer = await deps.api.login(form.email, form.telephone, form.cca2, form.password);
+  if (!answer) {
+    deps.onPhase?.('form');
+    await deps.notifier.notify({ kind: 'unreachable' });
+    return { phase: 'form', reason: 'unreachable' };
+  }
+  await refreshHistoryCount(deps);
+  const token = text(answer, 'member', 'authentication_token');
+  if (answer.success !== true || !token) {
+    deps.onPhase?.('form');
+    await deps.notifier.notify({ kind: 'refused', messages: answer.messages });
+    return { phase: 'form', reason: 'refused' };
+  }
+  return keepQuestionThenContinue(token, deps);
+}
+
+/**
+ * Asks about the other devices for the member whose token the sign-in answer gave, then stores
+ * the sign-in keys from the `checkKeep` answer. A refused or empty answer stops here: nothing is
+ * stored without a member in it.
+ */
+export async function keepQuestionThenContinue(memberToken: string, deps: SignInDeps): Promise<SignInOutcome> {
+  deps.onPhase?.('keep');
+  const keep = await deps.notifier.askKeep();
+  deps.onPhase?.('checkKeep');
+  const answer = await deps.api.checkKeep(memberToken, keep);
+  if (!answer) {
+    deps.onPhase?.('form');
+    await deps.notifier.notify({ kind: 'unreachable' });
+    return { phase: 'form', reason: 'unreachable' };
+  }
+  const memberUid = text(answer, 'member', 'member_uid');
+  const token = text(answer, 'member', 'authentication_token');
+  if (answer.success !== true || !memberUid || !token) {
+    deps.onPhase?.('form');
+    await deps.notifier.notify({ kind: 'refused', messages: answer.messages });
+    return { phase: 'form', reason: 'refused' };
+  }
+  return storeKeysAndRestore({ memberUid, token }, deps);
+}
+
+async function storeKeysAndRestore(member: { memberUid: string; token: string }, deps: SignInDeps): Promise<SignInOutcome> {
+  deps.onPhase?.('storing');
+  await deps.storage.writeText(Keys.memberUid, member.memberUid);
+  await deps.storage.writeText(Keys.userToken, member.token);
+  await deps.storage.writeText(Keys.signIn, 'true');
+  deps.onPhase?.('handover');
+  await handOverGuestCards(deps);
+  deps.onPhase?.('restoring');
+  const result = await restoreMemberCards(deps);
+  deps.onPhase?.('done');
+  return { phase: 'done', ...result };
+}
+
+function parseIndex(raw: string | undefined): { uid: string }[] | undefined {
+  if (raw === undefined) return undefined;
+  try {
+    const list: unknown = JSON.parse(raw);
+    if (!Array.isArray(list)) return undefined;
+    return list.filter((e): e is { uid: string } => !!e && typeof e === 'object' && typeof (e as { uid?: unknown }).uid === 'string');
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Hands the guest's stored cards to the member. Only after the server has taken them are the
+ * local copies dropped (the restore brings them back under the same uids); otherwise they stay.
+ */
+export async function handOverGuestCards(deps: Pick<SignInDeps, 'api' | 'storage' | 'store'>): Promise<boolean> {
+  const cards = parseIndex(await deps.storage.readText(Keys.memberCards));
+  if (!cards) return false;
+  const answer = await deps.api.transferGuestMemberCardToMember(cards);
+  if (answer?.success !== true) return false;
+  // Issued together; the store applies them in order, before any restored card is written.
+  const removals = cards.map((c) => deps.storage.removeKey(c.uid));
+  deps.store.setDefault();
+  await deps.storage.removeKey(Keys.memberCards);
+  await Promise.all(removals);
+  return true;
+}

@@ -1,0 +1,51 @@
+import { keepQuestionThenContinue, type SignInDeps, type SignInOutcome } from './signInSequence';
+import { registerParams, serviceId, userRecord, type ProviderResult } from './socialUser';
+import { text, type Provider, type RegisterParams } from './types';
+
+// Social sign-in: the service names the member, the server says whether that account is
+// registered, and a registered one joins the password sign-in at the other-devices question.
+
+export interface SocialDeps extends SignInDeps {
+  signInWithProvider(provider: Provider): Promise<ProviderResult>;
+  openRegister(params: RegisterParams): void;
+}
+
+export type SocialOutcome =
+  | SignInOutcome
+  | { phase: 'form'; reason: 'cancelled' | 'unavailable' | 'error' }
+  | { phase: 'register'; params: RegisterParams };
+
+export async function socialSignIn(provider: Provider, deps: SocialDeps): Promise<SocialOutcome> {
+  const result = await deps.signInWithProvider(provider);
+  if (result.status === 'cancelled') {
+    console.log('Login Cancel');
+    return { phase: 'form', reason: 'cancelled' };
+  }
+  if (result.status === 'unavailable') {
+    console.log(`${provider} sign-in is not available here`);
+    return { phase: 'form', reason: 'unavailable' };
+  }
+  if (result.status === 'error') {
+    console.log(`An error occured: ${result.error}`);
+    return { phase: 'form', reason: 'error' };
+  }
+
+  const user = userRecord(result);
+  const params = registerParams(user);
+  if (!serviceId(user)) {
+    deps.openRegister(params);
+    return { phase: 'register', params };
+  }
+  deps.onPhase?.('waiting');
+  const answer = await deps.api.signInWith(result.token, user);
+  if (!answer) {
+    deps.onPhase?.('form');
+    await deps.notifier.notify({ kind: 'unreachable' });
+    return { phase: 'form', reason: 'unreachable' };
+  }
+  const memberToken = text(answer, 'member', 'authentication_token');
+  if (answer.register === true && memberToken) return keepQuestionThenContinue(memberToken, deps);
+  deps.onPhase?.('form');
+  deps.openRegister(params);
+  return { phase: 'register', params };
+}

@@ -1,0 +1,89 @@
+import type { AccountApi, Answer, DeviceStore, Note, Notifier, SignInStore } from '../types';
+
+// Fakes for the account flows' dependencies: a device store in a Map, a server whose answers a
+// test sets per operation, a notifier that records what the member would have been told.
+
+export function fakeStorage(initial: Record<string, string> = {}): DeviceStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    readText: async (k) => data.get(k),
+    writeText: async (k, v) => (data.set(k, v), true),
+    removeKey: async (k) => (data.delete(k), true),
+  };
+}
+
+type Answers = { [K in keyof AccountApi]?: AccountApi[K] extends (...a: infer A) => unknown ? Answer | ((...a: A) => Answer) : never };
+
+export function fakeApi(answers: Answers): AccountApi & { calls: [string, unknown[]][] } {
+  const calls: [string, unknown[]][] = [];
+  const op =
+    (name: keyof AccountApi) =>
+    async (...args: unknown[]) => {
+      calls.push([name, args]);
+      const a = answers[name] as Answer | ((...x: unknown[]) => Answer);
+      return typeof a === 'function' ? a(...args) : a;
+    };
+  return {
+    calls,
+    login: op('login'),
+    checkKeep: op('checkKeep'),
+    signInWith: op('signInWith'),
+    getNotificationCount: op('getNotificationCount'),
+    transferGuestMemberCardToMember: op('transferGuestMemberCardToMember'),
+    restoreCards: op('restoreCards'),
+    updateBackground: op('updateBackground'),
+    createGuestMember: op('createGuestMember'),
+    createMember: op('createMember'),
+    requestOTP: op('requestOTP'),
+    confirmOTP: op('confirmOTP'),
+    forgotPassword: op('forgotPassword'),
+    isConfirmOtp: () => answers.isConfirmOtp === (true as unknown),
+  };
+}
+
+export function fakeNotifier(keep = true): Notifier & { notes: Note[]; asked: number } {
+  const n = {
+    notes: [] as Note[],
+    asked: 0,
+    notify: async (note: Note) => {
+      n.notes.push(note);
+    },
+    askKeep: async () => {
+      n.asked += 1;
+      return keep;
+    },
+  };
+  return n;
+}
+
+/** The restore counters with the store's rules: the count stops at the total, the panel hides then. */
+export function fakeSignInStore(): SignInStore & { state: Record<string, unknown>; log: string[] } {
+  const state = { progressCount: 0, totalCard: 0, isVisible: false, historyCount: 0, slices: 0 };
+  const log: string[] = [];
+  return {
+    state,
+    log,
+    progress: () => ({ progressCount: state.progressCount, totalCard: state.totalCard }),
+    setHistoryCount: (c) => {
+      state.historyCount = c;
+      log.push(`count:${c}`);
+    },
+    setDefault: () => {
+      Object.assign(state, { progressCount: 0, totalCard: 0, isVisible: false, historyCount: 0 });
+      log.push('default');
+    },
+    setIsVisible: (v) => {
+      state.isVisible = v && !(state.totalCard !== 0 && state.progressCount === state.totalCard);
+    },
+    setTotalCard: (t) => {
+      state.totalCard = t;
+    },
+    updateProgressCount: () => {
+      if (state.progressCount !== state.totalCard) state.progressCount += 1;
+    },
+    setMemberCardsSlice: () => {
+      state.slices += 1;
+    },
+  };
+}

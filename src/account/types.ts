@@ -1,0 +1,107 @@
+// What the account flows need from the rest of the app, as narrow interfaces so the flows run
+// in tests with fakes and in the app through accountDeps.ts.
+
+/** A server answer as the API client hands it back; undefined when the server gave none. */
+export type Answer = Record<string, unknown> | undefined;
+
+export interface AccountApi {
+  login(email: string, telephone: string, countryCode: string, password: string): Promise<Answer>;
+  checkKeep(token: string, keep: boolean): Promise<Answer>;
+  signInWith(accessToken: string, user: SocialUser): Promise<Answer>;
+  getNotificationCount(): Promise<Answer>;
+  transferGuestMemberCardToMember(cards: { uid: string }[]): Promise<Answer>;
+  restoreCards(): Promise<Answer>;
+  updateBackground(uid: string): Promise<Answer>;
+  createGuestMember(): Promise<Answer>;
+  createMember(token: string, member: MemberRecord): Promise<Answer>;
+  requestOTP(): Promise<Answer>;
+  confirmOTP(code: string): Promise<Answer>;
+  forgotPassword(email: string): Promise<Answer>;
+  isConfirmOtp(): boolean;
+}
+
+export interface DeviceStore {
+  readText(key: string): Promise<string | undefined>;
+  writeText(key: string, value: string): Promise<boolean>;
+  removeKey(key: string): Promise<boolean>;
+}
+
+/** Something the member is told; resolves when the alert's button has been pressed. */
+export type Note =
+  | { kind: 'refused'; messages: unknown }
+  | { kind: 'errors'; errors: unknown }
+  | { kind: 'unreachable' }
+  | { kind: 'noCards' }
+  | { kind: 'cardsNotRestored'; count: number }
+  | { kind: 'message'; name: string; title?: boolean }
+  | { kind: 'text'; text: string };
+
+export interface Notifier {
+  notify(note: Note): Promise<void>;
+  /** The other-devices question; true keeps them signed in. It has no way out but its two buttons. */
+  askKeep(): Promise<boolean>;
+}
+
+export type Provider = 'facebook' | 'line' | 'apple';
+
+/** The user record of a social sign-in, field names as the server has them. */
+export interface SocialUser {
+  email: string;
+  first_name: string;
+  last_name: string;
+  sign_in_with: 'facebook' | 'line' | 'apple_id';
+  facebook_id_uid?: string;
+  line_id_uid?: string;
+  apple_id_uid?: string;
+}
+
+/** Route parameters of the registration screen. */
+export interface RegisterParams {
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  signInWith?: SocialUser['sign_in_with'];
+  facebookIdUid?: string;
+  lineIdUid?: string;
+  appleIdUid?: string;
+}
+
+export interface MemberRecord {
+  title: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  telephone: string;
+  password: string;
+  password_confirmation: string;
+  telephone_country_code: string;
+  sign_in_with: string | null;
+  apple_id_uid?: string | null;
+  facebook_id_uid?: string | null;
+  line_id_uid?: string | null;
+}
+
+/** The store's restore counters and the actions the sign-in dispatches, bound to one store. */
+export interface SignInStore {
+  progress(): { progressCount: number; totalCard: number };
+  setHistoryCount(count: number): void;
+  setDefault(): void;
+  setIsVisible(visible: boolean): void;
+  setTotalCard(total: number): void;
+  updateProgressCount(): void;
+  setMemberCardsSlice(): void;
+}
+
+export function field(answer: Answer, ...path: string[]): unknown {
+  let v: unknown = answer;
+  for (const p of path) {
+    if (!v || typeof v !== 'object') return undefined;
+    v = (v as Record<string, unknown>)[p];
+  }
+  return v;
+}
+
+export function text(answer: Answer, ...path: string[]): string | undefined {
+  const v = field(answer, ...path);
+  return typeof v === 'string' && v !== '' ? v : undefined;
+}

@@ -1,4 +1,5 @@
-import { readHistoryAnswer, sortNewestFirst, type HistoryRecord } from './history';
+import type { NotificationRecord } from '../store/types';
+import { readHistoryAnswer, sortNewestFirst } from './history';
 
 /** Delay of the second count refresh after a message, so the server has recorded it. */
 export const COUNT_REFRESH_DELAY_MS = 1500;
@@ -8,7 +9,7 @@ export interface CountingDeps {
   setReaderNotification(): Promise<unknown>;
   /** True while the member is looking at the history. */
   isHistoryOpen(): boolean;
-  setHistory(records: HistoryRecord[]): void;
+  setHistory(records: NotificationRecord[]): void;
   setCount(count: number): void;
   /** The icon badge (a no-op where there is none). */
   setIconBadge(count: number): void;

@@ -1,22 +1,13 @@
-/** One notification as the history answer carries it; `isSelected` is kept on the device only. */
-export interface HistoryRecord {
-  id: string | number;
-  uid: string;
-  created_at: string;
-  notification_message?: string;
-  card_icon?: string;
-  read?: boolean;
-  isSelected?: boolean;
-}
+import type { NotificationRecord } from '../store/types';
 
 /** The fields of a history answer that the app relies on, checked. */
 export interface HistoryAnswer {
-  notifications: HistoryRecord[];
+  notifications: NotificationRecord[];
   /** Unread count; undefined when the answer's count is unusable. */
   count: number | undefined;
 }
 
-function isRecord(value: unknown): value is HistoryRecord {
+function isRecord(value: unknown): value is NotificationRecord {
   if (!value || typeof value !== 'object') return false;
   const r = value as Record<string, unknown>;
   return typeof r.uid === 'string' && typeof r.created_at === 'string';
@@ -32,17 +23,17 @@ export function readHistoryAnswer(answer: unknown): HistoryAnswer | undefined {
   return { notifications: list.filter(isRecord), count };
 }
 
-function timeOf(record: HistoryRecord): number {
+function timeOf(record: NotificationRecord): number {
   const t = Date.parse(record.created_at);
   return Number.isNaN(t) ? Number.NEGATIVE_INFINITY : t;
 }
 
 /** Newest first by `created_at` compared as times; unreadable times go last, ties keep their order. */
-export function sortNewestFirst<T extends HistoryRecord>(records: readonly T[]): T[] {
+export function sortNewestFirst<T extends NotificationRecord>(records: readonly T[]): T[] {
   return [...records].sort((a, b) => timeOf(b) - timeOf(a) || 0);
 }
 
 /** The history with one row expanded or collapsed and marked read; the list order is kept. */
-export function toggleRecord<T extends HistoryRecord>(records: readonly T[], index: number): T[] {
+export function toggleRecord<T extends NotificationRecord>(records: readonly T[], index: number): T[] {
   return records.map((r, i) => (i === index ? { ...r, isSelected: !r.isSelected, read: true } : r));
 }

@@ -1,0 +1,144 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore, setCardStatus, setMemberCards, setMemberCardsSlice, setRerenderCards, type AppStore } from '../store';
+import type { CardRecord } from './cardRecord';
+import { createWalletSync, type WalletServices } from './walletSync';
+
+/** A server answer as the fake server hands it out: the record, or a forged one. */
+type Envelope = { card: { cached_card_json: string; forged?: boolean } };
+const envelope = (record: object, forged = false): Envelope => ({ card: { cached_card_json: JSON.stringify(record), forged } });
+
+const visible = (uid: string, extra: object = {}) => ({ uid, cardStatus: 'active', cardAppStatus: 'visible', ...extra });
+
+interface Fixture {
+  local: string[];
+  server: string[] | undefined;
+  cards?: Record<string, Envelope | undefined>;
+  hideFails?: string[];
+  initialUrl?: boolean;
+}
+
+async function run(f: Fixture) {
+  await AsyncStorage.clear();
+  const store: AppStore = configureStore();
+  const index = f.local.map((uid) => ({ uid }));
+  await AsyncStorage.setItem('memberCards', JSON.stringify(index));
+  for (const uid of f.local) await AsyncStorage.setItem(uid, JSON.stringify({ uid, main: { value: 'stored' } }));
+  store.dispatch(setCardStatus(Object.fromEntries(f.local.map((u) => [u, 'active' as const]))));
+  store.dispatch(setMemberCards(index));
+  store.dispatch(setRerenderCards(Object.fromEntries(f.local.map((u) => [u, 1]))));
+  store.dispatch(setMemberCardsSlice());
+  const calls: string[] = [];
+  const accepted: string[] = [];
+  const services: WalletServices = {
+    restoreCards: async () => (f.server ? { cards: f.server } : undefined),
+    updateBackground: async (uid) => {
+      calls.push(`update ${uid}`);
+      return f.cards && uid in f.cards ? f.cards[uid] : envelope(visible(uid, { main: { value: 'fresh' } }));
+    },
+    removeCard: async (uid) => {
+      calls.push(`hide ${uid}`);
+      return { success: !f.hideFails?.includes(uid) };
+    },
+    checkEnvelope: async (e) => {
+      const card = (e as Envelope).card;
+      return card.forged ? undefined : (JSON.parse(card.cached_card_json) as CardRecord);
+    },
+    acceptServerCard: async (e) => {
+      const record = JSON.parse((e as Envelope).card.cached_card_json) as CardRecord;
+      accepted.push(record.uid);
+    },
+    readIndexUids: async () => (JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]') as { uid: string }[]).map((e) => e.uid),
+    writeRecord: (uid, record) => AsyncStorage.setItem(uid, JSON.stringify(record)),
+    positionStep: jest.fn(),
+  };
+  const refreshing: boolean[] = [];
+  const sync = createWalletSync(services, {
+    dispatch: store.dispatch,
+    setRefreshing: (r) => refreshing.push(r),
+    haveInitialUrl: () => f.initialUrl === true,
+    notifDataCardUid: () => undefined,
+  });
+  await sync.fullRefresh();
+  await new Promise((r) => setTimeout(r, 30));
+  await store.whenPersisted();
+  const state = store.getState().update;
+  const stored = async (uid: string) => JSON.parse((await AsyncStorage.getItem(uid)) ?? 'null');
+  return { state, calls, accepted, refreshing, stored, positionStep: services.positionStep as jest.Mock };
+}
+
+const uids = (list: { uid: string }[]) => list.map((e) => e.uid);
+
+describe('full refresh', () => {
+  it('server lists the same: every card reloaded, nothing removed or added', async () => {
+    const r = await run({ local: ['a', 'b'], server: ['a', 'b'] });
+    expect(uids(r.state.memberCards)).toEqual(['a', 'b']);
+    expect(r.state.rerenderCards).toEqual({ a: 2, b: 2 });
+    expect((await r.stored('a')).main.value).toBe('fresh');
+    expect(r.accepted).toEqual([]);
+    expect(r.calls.sort()).toEqual(['update a', 'update b']);
+    expect(r.positionStep).toHaveBeenCalledTimes(1);
+  });
+
+  it('server lists more: the new card is fetched and accepted', async () => {
+    const r = await run({ local: ['a'], server: ['a', 'n'] });
+    expect(r.accepted).toEqual(['n']);
+  });
+
+  it('server lists more after a launch through a link: nothing is added', async () => {
+    const r = await run({ local: ['a'], server: ['a', 'n'], initialUrl: true });
+    expect(r.accepted).toEqual([]);
+    expect(r.calls).toContain('update n');
+  });
+
+  it('server lists fewer: each missing card is hidden and removed, exactly itself', async () => {
+    const r = await run({ local: ['a', 'b', 'c', 'd'], server: ['a', 'd'] });
+    expect(uids(r.state.memberCards)).toEqual(['a', 'd']);
+    expect(uids(r.state.memberCardsSlice)).toEqual(['a', 'd']);
+    expect(JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '')).toEqual([{ uid: 'a' }, { uid: 'd' }]);
+    expect(await r.stored('b')).toBeNull();
+    expect(await r.stored('c')).toBeNull();
+  });
+
+  it('a refused hide keeps the card', async () => {
+    const r = await run({ local: ['a', 'b'], server: ['a'], hideFails: ['b'] });
+    expect(uids(r.state.memberCards)).toEqual(['a', 'b']);
+    expect(await r.stored('b')).not.toBeNull();
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['an empty list', []],
+  ])('restoreCards with %s changes nothing', async (_n, server) => {
+    const r = await run({ local: ['a'], server });
+    expect(uids(r.state.memberCards)).toEqual(['a']);
+    expect(r.calls).toEqual([]);
+    expect(r.refreshing).toEqual([]);
+  });
+
+  it('a bad envelope keeps the stored card, its status and its face', async () => {
+    const r = await run({ local: ['a', 'b'], server: ['a', 'b'], cards: { a: envelope(visible('a', { main: { value: 'forged' } }), true) } });
+    expect((await r.stored('a')).main.value).toBe('stored');
+    expect(r.state.cardStatus.a).toBe('active');
+    expect(r.state.rerenderCards.a).toBe(1);
+    expect(uids(r.state.memberCards)).toEqual(['a', 'b']);
+    expect(r.state.rerenderCards.b).toBe(2);
+  });
+
+  it.each([
+    ['missing answer', undefined],
+    ['another card under this uid', envelope(visible('zzz'))],
+  ])('%s leaves the card unchanged', async (_n, answer) => {
+    const r = await run({ local: ['a'], server: ['a'], cards: { a: answer } });
+    expect((await r.stored('a')).main.value).toBe('stored');
+    expect(await r.stored('zzz')).toBeNull();
+  });
+
+  it.each([
+    ['visible', 'active'],
+    ['hidden', 'inactive'],
+  ])('a record with cardAppStatus %p is marked %p', async (appStatus, status) => {
+    const r = await run({ local: ['a'], server: ['a'], cards: { a: envelope(visible('a', { cardAppStatus: appStatus })) } });
+    expect(r.state.cardStatus.a).toBe(status);
+    expect(JSON.parse((await AsyncStorage.getItem('cardStatus')) ?? '{}').a).toBe(status);
+  });
+});

@@ -1,0 +1,96 @@
+import type { CardEntry } from '../store/types';
+import { setCardStatusActive, setCardStatusInActive, refreshMemberCards, removeCard, setCurrentCard } from '../store/actions';
+import type { CardRecord } from './cardRecord';
+import { createLimiter } from './limit';
+import { planFullRefresh, serverCardUids, statusOfRecord, type Removal } from './refreshPlan';
+
+/** What the wallet's refresh needs from the server and the card store. */
+export interface WalletServices {
+  restoreCards(): Promise<unknown>;
+  /** The card's signed envelope, or undefined without an answer. */
+  updateBackground(uid: string): Promise<unknown>;
+  /** Hides the card on the server. */
+  removeCard(uid: string): Promise<unknown>;
+  /** The card record when the envelope's token proves its text, else undefined. */
+  checkEnvelope(envelope: unknown): Promise<CardRecord | undefined>;
+  /** The wallet's accept-card run for a card the device lacks (added, not opened). */
+  acceptServerCard(envelope: unknown): Promise<unknown>;
+  readIndexUids(): Promise<string[]>;
+  writeRecord(uid: string, record: CardRecord): Promise<unknown>;
+  /** The position step, started and not awaited. */
+  positionStep(): void;
+}
+
+export interface WalletHooks {
+  dispatch(action: { type: string }): unknown;
+  setRefreshing(refreshing: boolean): void;
+  /** Cards named by an app link at launch suppress adding server-only cards. */
+  haveInitialUrl(): boolean;
+  /** Uid of the stored card the last push message named. */
+  notifDataCardUid(): string | undefined;
+}
+
+export interface SingleRefreshOptions {
+  /** A full refresh has already started the position step for all its cards. */
+  position?: boolean;
+}
+
+export function createWalletSync(services: WalletServices, hooks: WalletHooks, concurrency = 6) {
+  const limit = createLimiter(concurrency);
+
+  /** Reloads one card; a missing, refused or unproven answer leaves the stored card as it was. */
+  async function refreshOne(entry: CardEntry, options: SingleRefreshOptions = {}): Promise<void> {
+    if (options.position !== false) services.positionStep();
+    const envelope = await limit(() => services.updateBackground(entry.uid));
+    const record = envelope ? await services.checkEnvelope(envelope) : undefined;
+    if (!record) return;
+    if (record.uid !== entry.uid) {
+      console.warn('card refresh ignored: the server answered with another card');
+      return;
+    }
+    const status = statusOfRecord(record);
+    await hooks.dispatch(status === 'active' ? setCardStatusActive(entry.uid) : setCardStatusInActive(entry.uid));
+    await services.writeRecord(entry.uid, record);
+    await hooks.dispatch(refreshMemberCards(entry.uid));
+    if (hooks.notifDataCardUid() === entry.uid) await hooks.dispatch(setCurrentCard(entry));
+  }
+
+  function removeCards(removals: Removal[]): void {
+    for (const { uid, index } of removals) {
+      void limit(() => services.removeCard(uid)).then((answer) => {
+        // A failed hide keeps the card; the next full refresh tries again.
+        if ((answer as { success?: unknown } | undefined)?.success !== true) return;
+        hooks.setRefreshing(false);
+        hooks.dispatch(removeCard(uid, index));
+      });
+    }
+  }
+
+  async function addServerCard(uid: string): Promise<void> {
+    const envelope = await limit(() => services.updateBackground(uid));
+    await services.acceptServerCard(envelope);
+  }
+
+  async function fullRefresh(): Promise<void> {
+    services.positionStep();
+    // The local list is taken before the server is asked, so a card accepted while the request
+    // is out (an app link, say) is never mistaken for one the server dropped.
+    const localUids = await services.readIndexUids();
+    const serverUids = serverCardUids(await services.restoreCards());
+    if (!serverUids || serverUids.length === 0) return;
+    hooks.setRefreshing(true);
+    const plan = planFullRefresh(serverUids, localUids);
+    const adding = !hooks.haveInitialUrl();
+    // Every listed card gets its one background request: kept and new cards through their reload,
+    // the others on their own.
+    if (!adding) for (const uid of plan.add) void limit(() => services.updateBackground(uid));
+    removeCards(plan.remove);
+    if (adding) for (const uid of plan.add) void addServerCard(uid);
+    hooks.setRefreshing(false);
+    for (const uid of plan.keep) void refreshOne({ uid }, { position: false });
+  }
+
+  return { fullRefresh, refreshOne, removeCards };
+}
+
+export type WalletSync = ReturnType<typeof createWalletSync>;

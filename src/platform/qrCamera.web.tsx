@@ -1,0 +1,74 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { CAMERA_SIDE, FRAME_BUDGET_MS, decodeQr, fitWithin } from './qrDecode';
+import type { QrCameraProps } from './qrCamera';
+
+export function QrCameraView({ onScan, unavailableText, style }: QrCameraProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [unavailable, setUnavailable] = useState(false);
+  const scan = useRef(onScan);
+  scan.current = onScan;
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | undefined;
+    let frame = 0;
+    let lastDecode = 0;
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+
+    const tick = (now: number) => {
+      if (stopped) return;
+      frame = requestAnimationFrame(tick);
+      const v = video.current;
+      if (!v || !context || now - lastDecode < FRAME_BUDGET_MS || v.readyState < v.HAVE_CURRENT_DATA) return;
+      lastDecode = now;
+      const size = fitWithin(v.videoWidth, v.videoHeight, CAMERA_SIDE);
+      canvas.width = size.width;
+      canvas.height = size.height;
+      context.drawImage(v, 0, 0, size.width, size.height);
+      const text = decodeQr(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height, false);
+      if (text !== null) scan.current(text);
+    };
+
+    (async () => {
+      try {
+        if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera access in this browser');
+        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+      } catch (e) {
+        console.warn('camera unavailable', e instanceof Error ? e.message : e);
+        if (!stopped) setUnavailable(true);
+        return;
+      }
+      const v = video.current;
+      if (stopped || !v) return stream.getTracks().forEach((t) => t.stop());
+      v.srcObject = stream;
+      await v.play().catch(() => undefined);
+      frame = requestAnimationFrame(tick);
+    })();
+
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+      stream?.getTracks().forEach((t) => t.stop());
+      if (video.current) video.current.srcObject = null;
+    };
+  }, []);
+
+  return (
+    <View style={[{ flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' }, style]}>
+      {unavailable ? (
+        <Text style={{ color: 'white', textAlign: 'center', padding: 24 }}>{unavailableText}</Text>
+      ) : (
+        <video
+          ref={video}
+          data-testid="qr-camera"
+          muted
+          playsInline
+          autoPlay
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </View>
+  );
+}

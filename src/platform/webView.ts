@@ -1,0 +1,45 @@
+// One embedded web view for every platform: react-native-webview on native (webView.native.tsx),
+// an <iframe> on the web (webView.web.tsx). This file only describes what both provide.
+import type { Ref } from 'react';
+import type { ReactElement } from 'react';
+
+/** What the page reports after each navigation step. */
+export interface NavigationState {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+}
+
+export type WebSource = { uri: string } | { html: string };
+
+export interface WebViewControls {
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+}
+
+export interface AppWebViewProps {
+  source: WebSource;
+  onNavigationStateChange?: (state: NavigationState) => void;
+  /**
+   * When given, only http(s) addresses load inside the view and every other one goes here
+   * (telephone, mail, other apps). Without it every address stays inside the view.
+   */
+  onExternalAddress?: (url: string) => void;
+  /** Web only: origins whose pages may report their state and hand results back to the app. */
+  isTrustedOrigin?: (origin: string) => boolean;
+  onLoadError?: (description: string) => void;
+  controlsRef?: Ref<WebViewControls>;
+  testID?: string;
+}
+
+export const USER_AGENT = 'Plovern';
+
+/** Addresses that may load inside the view on the web; anything else could run in the app's page. */
+export function isLoadableInFrame(url: string): boolean {
+  return /^https?:\/\//i.test(url) || url === 'about:blank';
+}
+
+export declare function AppWebView(props: AppWebViewProps): ReactElement;

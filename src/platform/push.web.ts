@@ -31,12 +31,11 @@ export function messageFromEvent(text: string): PushMessage {
     return { data: text };
   }
   if (payload && typeof payload === 'object' && !Array.isArray(payload) && 'data' in payload) {
-    const p = payload as { data: unknown; title?: unknown; body?: unknown };
-    return {
-      data: p.data,
-      title: typeof p.title === 'string' ? p.title : undefined,
-      body: typeof p.body === 'string' ? p.body : undefined,
-    };
+    // The card server's shape: `data` beside a `notification` holding the texts.
+    const p = payload as { data: unknown; notification?: { title?: unknown; body?: unknown } };
+    const title = p.notification?.title;
+    const body = p.notification?.body;
+    return { data: p.data, title: typeof title === 'string' ? title : undefined, body: typeof body === 'string' ? body : undefined };
   }
   return { data: payload };
 }

@@ -1,0 +1,102 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore, removeCard, setCardStatus, setCardStatusActive, setCardStatusInActive, setMemberCards } from '.';
+
+const stored = async (key: string) => {
+  const v = await AsyncStorage.getItem(key);
+  return v === null ? undefined : JSON.parse(v);
+};
+
+const setItem = jest.mocked(AsyncStorage.setItem);
+// The storage mock's own functions are jest.fn()s: replace them once per test, never for good.
+const applyNow = (key: string, value: string) => AsyncStorage.multiSet([[key, value]]).then(() => undefined);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('store persistence', () => {
+  test('REMOVE_CARD persists the new index and deletes the card record', async () => {
+    await AsyncStorage.setItem('b', '{"uid":"b"}');
+    const s = configureStore({ update: { memberCards: [{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }] } });
+    s.dispatch(removeCard('b', 1));
+    expect(s.getState().update.memberCards).toEqual([{ uid: 'a' }, { uid: 'c' }]);
+    await s.whenPersisted();
+    expect(await stored('memberCards')).toEqual([{ uid: 'a' }, { uid: 'c' }]);
+    expect(await AsyncStorage.getItem('b')).toBeNull();
+  });
+
+  test('two removals with stale positions leave exactly the other cards in the stored index', async () => {
+    const s = configureStore();
+    s.dispatch(setMemberCards([{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }, { uid: 'd' }]));
+    s.dispatch(removeCard('b', 1));
+    s.dispatch(removeCard('c', 2));
+    await s.whenPersisted();
+    expect(await stored('memberCards')).toEqual([{ uid: 'a' }, { uid: 'd' }]);
+  });
+
+  test('REMOVE_CARD of an unknown uid persists the index unchanged and deletes that key', async () => {
+    await AsyncStorage.setItem('ghost', '{}');
+    const s = configureStore({ update: { memberCards: [{ uid: 'a' }] } });
+    s.dispatch(removeCard('ghost', 0));
+    await s.whenPersisted();
+    expect(await stored('memberCards')).toEqual([{ uid: 'a' }]);
+    expect(await AsyncStorage.getItem('ghost')).toBeNull();
+  });
+
+  test('card status maps accumulate in the stored map', async () => {
+    const s = configureStore();
+    s.dispatch(setCardStatus({ A: 'active' }));
+    await s.whenPersisted();
+    expect(await stored('cardStatus')).toEqual({ A: 'active' });
+    s.dispatch(setCardStatus({ B: 'inactive' }));
+    s.dispatch(setCardStatusInActive('A'));
+    await s.whenPersisted();
+    expect(await stored('cardStatus')).toEqual({ A: 'inactive', B: 'inactive' });
+  });
+
+  test('a status change for a uid without an entry writes nothing', async () => {
+    const s = configureStore({ update: { cardStatus: { A: 'active' } } });
+    s.dispatch(setCardStatusInActive('Z'));
+    s.dispatch(setCardStatusActive('Z'));
+    await s.whenPersisted();
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  test('writes reach the device store in dispatch order, the last one winning', async () => {
+    const s = configureStore();
+    s.dispatch(setCardStatus({ A: 'active' }));
+    s.dispatch(setCardStatusInActive('A'));
+    await s.whenPersisted();
+    expect(setItem.mock.calls.map((c) => c[1])).toEqual(['{"A":"active"}', '{"A":"inactive"}']);
+    expect(await stored('cardStatus')).toEqual({ A: 'inactive' });
+  });
+
+  test('a failed write is logged, the state change stands and waiting still ends', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setItem.mockRejectedValueOnce(new Error('disk full'));
+    const s = configureStore();
+    s.dispatch(setCardStatus({ A: 'active' }));
+    await expect(s.whenPersisted()).resolves.toBeUndefined();
+    expect(s.getState().update.cardStatus).toEqual({ A: 'active' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('cardStatus'));
+    warn.mockRestore();
+  });
+
+  test('waiting covers a slow write and the writes started while it was pending', async () => {
+    let slowDone = false;
+    setItem.mockImplementationOnce(
+      (key, value) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => applyNow(key, value).then(() => ((slowDone = true), resolve())), 20),
+        ),
+    );
+    const s = configureStore();
+    s.dispatch(setCardStatus({ A: 'active' }));
+    const waiting = s.whenPersisted();
+    s.dispatch(setCardStatus({ B: 'active' }));
+    await waiting;
+    expect(slowDone).toBe(true);
+    expect(setItem).toHaveBeenCalledTimes(2);
+  });
+});

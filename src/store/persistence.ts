@@ -1,0 +1,64 @@
+import type { Middleware } from 'redux';
+import { Keys, removeKey, writeJson } from '../server/deviceState';
+import * as A from './actions';
+import type { UpdateAction } from './actions';
+import type { RootState } from './types';
+
+export type StoreWrite = { key: string; value: unknown } | { key: string; remove: true };
+
+/** The device-store writes an action implies, given the slice before and after it. */
+export function writesFor(before: RootState, action: UpdateAction | { type: string }, after: RootState): StoreWrite[] {
+  const a = action as UpdateAction;
+  switch (a.type) {
+    case A.REMOVE_CARD:
+      return [
+        { key: Keys.memberCards, value: after.update.memberCards },
+        { key: a.cardUid, remove: true },
+      ];
+    case A.SET_CARD_STATUS:
+      return [{ key: Keys.cardStatus, value: after.update.cardStatus }];
+    case A.SET_CARD_STATUS_ACTIVE:
+    case A.SET_CARD_STATUS_INACTIVE:
+      return before.update.cardStatus[a.cardStatus] ? [{ key: Keys.cardStatus, value: after.update.cardStatus }] : [];
+    default:
+      return [];
+  }
+}
+
+function perform(write: StoreWrite): Promise<boolean> {
+  return 'remove' in write ? removeKey(write.key) : writeJson(write.key, write.value);
+}
+
+export interface Persistence {
+  middleware: Middleware<object, RootState>;
+  /** Resolves once every write started by the actions dispatched so far has finished (a failure is logged). */
+  whenPersisted(): Promise<void>;
+}
+
+/**
+ * Starts an action's writes during its dispatch, so they reach the device store in dispatch order,
+ * and keeps them so that a caller can wait for them before reporting the action done.
+ */
+export function createPersistence(): Persistence {
+  let last: Promise<unknown> = Promise.resolve();
+  const middleware: Middleware<object, RootState> = (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    const writes = writesFor(before, action as { type: string }, api.getState());
+    if (writes.length > 0) {
+      const started = writes.map(perform);
+      last = Promise.all([last, ...started]);
+    }
+    return result;
+  };
+  return {
+    middleware,
+    whenPersisted: async () => {
+      let seen: Promise<unknown>;
+      do {
+        seen = last;
+        await seen;
+      } while (seen !== last);
+    },
+  };
+}

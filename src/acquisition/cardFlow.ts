@@ -1,0 +1,37 @@
+// Shapes shared by the acquisition flows, so they run (and are tested) without screens.
+import type { CardRetrieval } from '../server/getCard';
+
+/** How an accepted answer ended: stored, refused by verification, or holding no card at all. */
+export type AcceptOutcome = 'accepted' | 'rejected' | 'missing';
+
+export type CardAnswerRetrieval = Extract<CardRetrieval, { responseJson: object }>;
+
+/** Member-facing texts the flows show; `answer` is the server's answer where one exists. */
+export type MessageKind = 'invalidCode' | 'duplicate' | 'quota' | 'unverified' | 'missing' | 'refused';
+export type MessageText = (kind: MessageKind, answer?: unknown) => string;
+
+export interface CardFlowDeps {
+  getCard: (address: string) => Promise<CardRetrieval | undefined>;
+  accept: (retrieval: CardAnswerRetrieval) => Promise<AcceptOutcome>;
+  alert: (message: string, onOk?: () => void) => void;
+  message: MessageText;
+}
+
+/** A card request that throws counts as one that got no answer. */
+export async function requestCard(deps: CardFlowDeps, address: string): Promise<CardRetrieval | undefined> {
+  try {
+    return await deps.getCard(address);
+  } catch (e) {
+    console.warn('card request failed', e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
+export async function acceptSafely(deps: CardFlowDeps, retrieval: CardAnswerRetrieval): Promise<AcceptOutcome> {
+  try {
+    return await deps.accept(retrieval);
+  } catch (e) {
+    console.warn('card acceptance failed', e instanceof Error ? e.message : e);
+    return 'rejected';
+  }
+}

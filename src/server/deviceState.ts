@@ -1,24 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Every key the app keeps between runs. Card records are stored under their own uid. */
-export const Keys = {
-  memberCards: 'memberCards',
-  cardStatus: 'cardStatus',
-  userToken: 'userToken',
-  memberUid: 'member_uid',
-  signIn: 'signIn',
-  lat: 'lat',
-  lng: 'lng',
-  deviceUuid: 'device_uuid',
-  appVersion: 'appVersion',
-  firebaseToken: 'firebase_token',
-  localeLang: 'localeLang',
-  localeCode: 'localeCode',
-  isAcceptTermsAndConditions: 'isAcceptTermsAndConditions',
-  groupOrder: 'groupOrder',
-  notificationCount: 'notificationCount',
-  notificationHistory: 'notificationHistory',
-} as const;
+import { Keys } from './keys';
+
+export { Keys };
+
+const pending = new Map<string, Promise<unknown>>();
+
+/**
+ * Operations on one key run in the order they were started, whatever the storage backend does
+ * with concurrent calls, so the last write started is the value that stays.
+ */
+function inKeyOrder<T>(key: string, op: () => Promise<T>): Promise<T> {
+  const before = pending.get(key) ?? Promise.resolve();
+  const run = before.then(op, op);
+  const settled = run.catch(() => undefined);
+  pending.set(key, settled);
+  void settled.then(() => {
+    if (pending.get(key) === settled) pending.delete(key);
+  });
+  return run;
+}
 
 function warn(op: string, key: string, error: unknown): void {
   // The key name only: values may be tokens.
@@ -28,7 +29,7 @@ function warn(op: string, key: string, error: unknown): void {
 /** The stored text, or undefined when absent or unreadable. */
 export async function readText(key: string): Promise<string | undefined> {
   try {
-    const v = await AsyncStorage.getItem(key);
+    const v = await inKeyOrder(key, () => AsyncStorage.getItem(key));
     return v ?? undefined;
   } catch (e) {
     warn('read', key, e);
@@ -51,7 +52,7 @@ export async function readJson<T = unknown>(key: string): Promise<T | undefined>
 /** Writes the text; false (with a warning) when the store refused it. */
 export async function writeText(key: string, value: string): Promise<boolean> {
   try {
-    await AsyncStorage.setItem(key, value);
+    await inKeyOrder(key, () => AsyncStorage.setItem(key, value));
     return true;
   } catch (e) {
     warn('write', key, e);
@@ -65,7 +66,7 @@ export function writeJson(key: string, value: unknown): Promise<boolean> {
 
 export async function removeKey(key: string): Promise<boolean> {
   try {
-    await AsyncStorage.removeItem(key);
+    await inKeyOrder(key, () => AsyncStorage.removeItem(key));
     return true;
   } catch (e) {
     warn('delete', key, e);

@@ -1,0 +1,127 @@
+import {
+  addCard,
+  setCardStatus,
+  setControlAddCardOpenModal,
+  setCurrentCard,
+  setIsVisible,
+  setRerenderCards,
+  store,
+  updateProgressCount,
+  type RootState,
+} from '../store';
+import { checkAndWriteFileJson } from './cardStore';
+import { checkCard } from './verify';
+import type { CheckOutcome } from './verifyCore';
+import type { CardEntry, CardRecord } from './types';
+
+/** The app-link origin: a card that arrives through it is opened at once. */
+export const APP_LINK_ORIGIN = 'plovern://url';
+
+/** Who accepts the card; each caller has its own rule for adding and opening it. */
+export type AcceptCaller = 'wallet' | 'scanner' | 'issueWebView' | 'addCardScreen' | 'restore';
+
+export interface AcceptCardOptions {
+  caller: AcceptCaller;
+  /** The server's card answer, or (restore) the envelope's `card`. Absent when the request gave nothing. */
+  envelope: unknown;
+  /** The retrieval flags of `getCard`, where the caller has them. */
+  result?: { isDuplicate?: boolean };
+  /** Where the card address came from (the wallet's app links, the issue web view). */
+  origin?: string;
+  /** The caller's closing steps; they run after an accepted card only. */
+  onAccepted?: (card: CardEntry, record: CardRecord) => void | Promise<void>;
+}
+
+export type AcceptOutcome =
+  | { status: 'accepted'; card: CardEntry; record: CardRecord }
+  | { status: 'rejected'; reason: Extract<CheckOutcome, { ok: false }>['reason'] }
+  | { status: 'missingEnvelope' };
+
+/** The store the procedure dispatches to; tests hand in their own. */
+export interface AcceptDeps {
+  dispatch: (action: { type: string }) => unknown;
+  getState: () => RootState;
+  whenPersisted?: () => Promise<void>;
+}
+
+const appStore: AcceptDeps = { dispatch: store.dispatch, getState: store.getState, whenPersisted: store.whenPersisted };
+
+function shouldAdd(o: AcceptCardOptions): boolean {
+  const duplicate = o.result?.isDuplicate === true;
+  switch (o.caller) {
+    case 'scanner':
+    case 'addCardScreen':
+      return o.result !== undefined && !duplicate;
+    case 'restore':
+      return true;
+    default:
+      return !duplicate;
+  }
+}
+
+function shouldOpen(o: AcceptCardOptions): boolean {
+  switch (o.caller) {
+    case 'scanner':
+    case 'addCardScreen':
+      return true;
+    case 'restore':
+      return false;
+    default:
+      return o.origin === APP_LINK_ORIGIN;
+  }
+}
+
+/** The signed card inside what the caller handed over, or undefined when there is none. */
+function signedCardOf(envelope: unknown): unknown {
+  if (typeof envelope !== 'object' || envelope === null) return undefined;
+  if ('card_jwt' in envelope) return envelope;
+  const card = (envelope as { card?: unknown }).card;
+  return typeof card === 'object' && card !== null ? card : undefined;
+}
+
+/**
+ * acceptCard(options: AcceptCardOptions, deps?: AcceptDeps): Promise<AcceptOutcome>
+ *
+ * Verifies the card, stores it, marks it active, asks its face to redraw, adds it to the wallet
+ * list and opens it as the caller's rule says, then runs the caller's closing steps. A rejected
+ * card changes nothing and its outcome says why; nothing here throws.
+ */
+export async function acceptCard(options: AcceptCardOptions, deps: AcceptDeps = appStore): Promise<AcceptOutcome> {
+  const signed = signedCardOf(options.envelope);
+  if (signed === undefined) return { status: 'missingEnvelope' };
+  const check = await checkCard(signed);
+  if (!check.ok) {
+    console.warn(`card rejected: ${check.reason}`);
+    return { status: 'rejected', reason: check.reason };
+  }
+  const { record } = check;
+  const { cardPath } = await checkAndWriteFileJson(record);
+  const uid = cardPath.uid;
+  const { rerenderCards } = deps.getState().update;
+  deps.dispatch(setCardStatus({ [uid]: 'active' }));
+  // A card accepted again may have new text: its counter must change for the face to reload it.
+  deps.dispatch(setRerenderCards({ [uid]: (rerenderCards[uid] ?? 0) + 1 }));
+  await deps.whenPersisted?.();
+  // Read right before the dispatch, so two acceptances of one card add it once.
+  const held = deps.getState().update.memberCards.some((e) => e.uid === uid);
+  if (shouldAdd(options) && !held) deps.dispatch(addCard({ card: { uid } }));
+  if (shouldOpen(options)) {
+    deps.dispatch(setCurrentCard({ uid }));
+    deps.dispatch(setControlAddCardOpenModal({ uid }));
+  }
+  try {
+    await options.onAccepted?.({ uid }, record);
+  } catch (e) {
+    console.warn(`closing steps after an accepted card failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return { status: 'accepted', card: { uid }, record };
+}
+
+/** The restore's closing step: count the card and keep the progress panel in step. */
+export function advanceRestoreProgress(deps: AcceptDeps = appStore): void {
+  const { totalCard, progressCount } = deps.getState().update;
+  if (totalCard !== 0 && totalCard !== progressCount) {
+    deps.dispatch(updateProgressCount());
+    deps.dispatch(setIsVisible(true));
+  }
+}

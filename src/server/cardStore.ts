@@ -1,0 +1,61 @@
+import { Keys, readJson, removeKey, writeJson } from './deviceState';
+import type { CardEntry, CardRecord } from './types';
+
+let indexUnit: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs `work` after every earlier index change has finished, so two read-change-write passes over
+ * `memberCards` never interleave and no entry is lost.
+ */
+function inIndexUnit<T>(work: () => Promise<T>): Promise<T> {
+  const run = indexUnit.then(work, work);
+  indexUnit = run.catch(() => undefined);
+  return run;
+}
+
+/** Each uid once, first place kept; anything that is not an entry is dropped. */
+export function dedupeIndex(list: unknown): CardEntry[] {
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<string>();
+  const out: CardEntry[] = [];
+  for (const item of list) {
+    const uid = item && typeof item === 'object' ? (item as { uid?: unknown }).uid : undefined;
+    if (typeof uid !== 'string' || seen.has(uid)) continue;
+    seen.add(uid);
+    out.push({ uid });
+  }
+  return out;
+}
+
+export async function readCardIndex(): Promise<CardEntry[]> {
+  return dedupeIndex(await readJson(Keys.memberCards));
+}
+
+export interface StoredCard {
+  cardPath: CardEntry;
+  /** False when the device store refused a write (already logged). */
+  stored: boolean;
+}
+
+/** Adds the card to the index (a listed card keeps its place) and writes its record. */
+export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
+  return inIndexUnit(async () => {
+    const stored = await readJson(Keys.memberCards);
+    const index = dedupeIndex([...(Array.isArray(stored) ? stored : []), { uid: record.uid }]);
+    const indexWritten = await writeJson(Keys.memberCards, index);
+    const recordWritten = await writeJson(record.uid, record);
+    return { cardPath: { uid: record.uid }, stored: indexWritten && recordWritten };
+  });
+}
+
+/**
+ * Takes a card out of the stored index and deletes its record, in the same unit as acceptances so
+ * a removal and an acceptance running together both take effect.
+ */
+export function removeStoredCard(uid: string): Promise<boolean> {
+  return inIndexUnit(async () => {
+    const index = (await readCardIndex()).filter((e) => e.uid !== uid);
+    const written = await writeJson(Keys.memberCards, index);
+    return (await removeKey(uid)) && written;
+  });
+}

@@ -1,0 +1,75 @@
+import { branding } from '../i18n/branding';
+import { Keys, readJson, readText } from './deviceState';
+import { call, send } from './http';
+import { cardMethodOf, debugRewrite, isShortAddress } from './cardAddress';
+import { augmentQuery, CARD_QUERY, storedFill } from './query';
+import { isWebAddress } from './trust';
+import type { ApiResult, SignedCardEnvelope } from './types';
+
+export const DUPLICATE_CARD_ERROR = 'You have this card already.';
+const CARD_CONTENT_TYPE = 'application/card.json';
+
+/** What a card request answered: an envelope, a failure, or (POST form only) a further page. */
+export type CardAnswer = SignedCardEnvelope | { success: false; errors?: unknown } | { isUrl: true; success: false; url: unknown };
+
+export type CardFlags =
+  | { success: true; isDuplicate: false; isLimitCard: false }
+  | { success: false; isDuplicate: true; isLimitCard: false }
+  | { success: false; isDuplicate: false; isLimitCard: true };
+
+/** The retrieval result: a card answer with its flags, or a page to open in the issue web view. */
+export type CardRetrieval =
+  | { responseJson: CardAnswer; apiResult: CardFlags }
+  | { responseJson?: undefined; apiResult: { isUrl: string } };
+
+async function resolveShort(address: string): Promise<string> {
+  const answer = await call<ApiResult & { card_url?: unknown }>({ method: 'GET', url: address, headers: 'json', auth: 'none' });
+  if (answer?.success !== true || typeof answer.card_url !== 'string') return address;
+  return debugRewrite(answer.card_url, branding.isLocalDebug);
+}
+
+async function fetchByPost(address: string): Promise<CardAnswer | undefined> {
+  const lat = await readJson(Keys.lat);
+  const lng = await readJson(Keys.lng);
+  const device_uuid = await readText(Keys.deviceUuid);
+  const firebase_token = await readText(Keys.firebaseToken);
+  const body = { lat, lng, device_uuid, firebase_token };
+  const answer = await send({ method: 'POST', url: address, headers: 'json', auth: 'stored', body });
+  if (!answer) return undefined;
+  if (answer.contentType === null) {
+    console.warn('card answer without a content type ignored');
+    return undefined;
+  }
+  const json = (typeof answer.json === 'object' && answer.json !== null ? answer.json : {}) as ApiResult;
+  if (answer.contentType.includes(CARD_CONTENT_TYPE)) return json as SignedCardEnvelope;
+  if ('url' in json) return { isUrl: true, success: false, url: json.url };
+  return { success: false, errors: json.errors };
+}
+
+async function fetchByGet(address: string): Promise<CardAnswer | undefined> {
+  const url = augmentQuery(address, await storedFill(CARD_QUERY));
+  return call<SignedCardEnvelope>({ method: 'GET', url, headers: 'json', auth: 'stored' });
+}
+
+export function classify(answer: CardAnswer): CardFlags {
+  if (answer.success === true) return { success: true, isDuplicate: false, isLimitCard: false };
+  const errors = 'errors' in answer ? answer.errors : undefined;
+  if (Array.isArray(errors) && errors.includes(DUPLICATE_CARD_ERROR)) return { success: false, isDuplicate: true, isLimitCard: false };
+  return { success: false, isDuplicate: false, isLimitCard: true };
+}
+
+/**
+ * Fetches the card an address names. Undefined when the address is not a web address or the card
+ * request gave no answer; callers treat that as a failure.
+ */
+export async function getCard(input: string): Promise<CardRetrieval | undefined> {
+  let address = typeof input === 'string' ? input.trim() : '';
+  if (!isWebAddress(address)) return undefined;
+  if (isShortAddress(address)) address = await resolveShort(address);
+  if (!isWebAddress(address)) return undefined;
+  const method = cardMethodOf(address);
+  if (!method) return { apiResult: { isUrl: address } };
+  const answer = method === 'POST' ? await fetchByPost(address) : await fetchByGet(address);
+  if (!answer) return undefined;
+  return { responseJson: answer, apiResult: classify(answer) };
+}

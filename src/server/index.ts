@@ -1,0 +1,21 @@
+/** The app's server access: API client, card retrieval, card verification and the local card store. */
+export * from './memberApi';
+export * from './cardApi';
+export { getCard, classify, DUPLICATE_CARD_ERROR, type CardAnswer, type CardFlags, type CardRetrieval } from './getCard';
+export { cardMethodOf, isShortAddress } from './cardAddress';
+export { appendLatLng, augmentQuery } from './query';
+export { joinPath, REQUEST_TIMEOUT_MS } from './http';
+export { isTrustedOrigin } from './trust';
+export { verifyRS256, checkCard } from './verify';
+export { sha256Hex } from './digest';
+export { checkAndWriteFileJson, removeStoredCard, readCardIndex, type StoredCard } from './cardStore';
+export {
+  acceptCard,
+  advanceRestoreProgress,
+  APP_LINK_ORIGIN,
+  type AcceptCaller,
+  type AcceptCardOptions,
+  type AcceptDeps,
+  type AcceptOutcome,
+} from './acceptCard';
+export type { ApiResult, CardEntry, CardRecord, MemberAnswer, SignedCard, SignedCardEnvelope } from './types';

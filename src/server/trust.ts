@@ -1,0 +1,26 @@
+import { settings } from '../config/settings';
+import { originOf } from '../config/origins';
+
+// Settings hold only well-formed https (or loopback http) origins, so exact origin equality is the
+// whole rule: look-alike hosts, other ports, credentials and plain http from outside never match.
+const trusted: ReadonlySet<string> = new Set(
+  [settings.apiOrigin, ...settings.shortUrls, ...settings.cardServerOrigins]
+    .map((o) => originOf(o))
+    .filter((o): o is string => !!o),
+);
+
+/** True when the address may carry the member's `Auth-Token`. */
+export function isTrustedOrigin(address: string): boolean {
+  const origin = originOf(address);
+  return origin !== null && trusted.has(origin);
+}
+
+/** http(s) addresses are the only ones the client ever fetches. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

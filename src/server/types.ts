@@ -1,0 +1,38 @@
+/** Shapes shared by the server client, card retrieval and the local card store. */
+
+/** The server's JSON answer, passed on unchanged. */
+export interface ApiResult {
+  success?: boolean;
+  errors?: unknown;
+  error?: unknown;
+  messages?: unknown;
+  [field: string]: unknown;
+}
+
+/** The card inside a signed envelope. */
+export interface SignedCard {
+  card_jwt: string;
+  cached_card_json: string;
+  [field: string]: unknown;
+}
+
+/** The server's card answer. */
+export interface SignedCardEnvelope extends ApiResult {
+  card?: SignedCard;
+}
+
+/** A stored card: the parsed `cached_card_json`. */
+export interface CardRecord {
+  uid: string;
+  apiUrl?: string;
+  [field: string]: unknown;
+}
+
+/** An entry of the card index: the uid alone. */
+export interface CardEntry {
+  uid: string;
+}
+
+export interface MemberAnswer extends ApiResult {
+  member?: { member_uid?: string; authentication_token?: string; [field: string]: unknown };
+}

@@ -1,0 +1,33 @@
+import { importSPKI } from 'jose';
+import { settings } from '../config/settings';
+import { CARD_ALGORITHM, checkSignedCard, verifiedPayload, type CheckOutcome } from './verifyCore';
+
+async function importCardKey(pem: string): Promise<CryptoKey | undefined> {
+  if (!pem) {
+    console.warn('no card public key configured: cards cannot be verified');
+    return undefined;
+  }
+  if (!globalThis.crypto?.subtle) {
+    console.warn('WebCrypto is not available: cards cannot be verified');
+    return undefined;
+  }
+  try {
+    return await importSPKI(pem, CARD_ALGORITHM);
+  } catch (e) {
+    console.warn(`card public key unusable: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+// Imported once at load; a missing or broken key makes every verification fail closed.
+const cardKey: Promise<CryptoKey | undefined> = importCardKey(settings.cardPublicKeyPem);
+
+/** True when the token is an RS256 compact JWS signed by the card server. */
+export async function verifyRS256(token: unknown): Promise<boolean> {
+  return (await verifiedPayload(token, await cardKey)) !== undefined;
+}
+
+/** The acceptance check under the card server's key. */
+export async function checkCard(card: unknown): Promise<CheckOutcome> {
+  return checkSignedCard(card, await cardKey);
+}

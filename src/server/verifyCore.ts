@@ -1,0 +1,62 @@
+import { compactVerify } from 'jose';
+import { sha256Hex } from './digest';
+import { Keys } from './keys';
+import type { CardRecord, SignedCard } from './types';
+
+/** The only algorithm a card token may name. */
+export const CARD_ALGORITHM = 'RS256';
+
+/** The verified payload bytes of an RS256 compact JWS under `key`, or undefined. */
+export async function verifiedPayload(token: unknown, key: CryptoKey | undefined): Promise<Uint8Array | undefined> {
+  if (!key || typeof token !== 'string' || token.split('.').length !== 3) return undefined;
+  try {
+    const { payload } = await compactVerify(token, key, { algorithms: [CARD_ALGORITHM] });
+    return payload;
+  } catch {
+    return undefined;
+  }
+}
+
+export type CheckOutcome =
+  | { ok: true; record: CardRecord }
+  | { ok: false; reason: 'malformed' | 'notJson' | 'noUid' | 'badSignature' | 'digestMismatch' };
+
+const RESERVED_KEYS: ReadonlySet<string> = new Set(Object.values(Keys));
+
+function parseRecord(text: string): CardRecord | 'notJson' | 'noUid' {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'notJson';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'noUid';
+  const uid = (value as { uid?: unknown }).uid;
+  // The uid becomes a storage key: it must not overwrite one of the app's own keys.
+  if (typeof uid !== 'string' || uid === '' || RESERVED_KEYS.has(uid)) return 'noUid';
+  return value as CardRecord;
+}
+
+function payloadText(payload: Uint8Array): unknown {
+  try {
+    return JSON.parse(new TextDecoder().decode(payload));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Accepts a card only when its text parses, its token verifies, and the token's payload is the
+ * JSON string of the text's SHA-256 digest in lower-case hexadecimal.
+ */
+export async function checkSignedCard(card: unknown, key: CryptoKey | undefined): Promise<CheckOutcome> {
+  if (typeof card !== 'object' || card === null) return { ok: false, reason: 'malformed' };
+  const { card_jwt, cached_card_json } = card as Partial<SignedCard>;
+  if (typeof card_jwt !== 'string' || typeof cached_card_json !== 'string') return { ok: false, reason: 'malformed' };
+  const record = parseRecord(cached_card_json);
+  if (typeof record === 'string') return { ok: false, reason: record };
+  const payload = await verifiedPayload(card_jwt, key);
+  if (!payload) return { ok: false, reason: 'badSignature' };
+  if (payloadText(payload) !== (await sha256Hex(cached_card_json))) return { ok: false, reason: 'digestMismatch' };
+  return { ok: true, record };
+}

@@ -23,6 +23,8 @@ module.exports = {
       roots: ['<rootDir>/cardserver'],
       testMatch: ['**/*.test.ts'],
       transform: expoPreset.transform,
+      // jose ships ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
     },
     {
       displayName: 'integration',

@@ -1,0 +1,47 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** JSON bodies; an empty body counts as none, since the app posts JSON headers without one. */
+export function installJsonParser(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+    parse(req, body as string, done);
+  });
+}
+
+/** Every failure answers JSON in the app's envelope; bad input is 4xx, never a crash. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status === 429) {
+      return reply.code(429).send({ success: false, messages: 'tryAgain', errors: ['Too many attempts. Please try again later.'] });
+    }
+    if (status >= 500) {
+      req.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ success: false, errors: ['Internal error'] });
+    }
+    const text = error.validation ? `Invalid request: ${error.message}` : error.message;
+    return reply.code(status).send({ success: false, errors: [text] });
+  });
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(req: FastifyRequest): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+}
+
+/** Development endpoints answer only callers on this machine, whatever HOST the server binds. */
+export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!isLoopback(req)) await reply.code(403).send({ success: false, errors: ['Development endpoints answer loopback callers only'] });
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** JSON for a <script> element: nothing in it can close the element. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+}

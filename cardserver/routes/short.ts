@@ -1,0 +1,15 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServerContext } from '../lib/context';
+
+/** A short-address server: `GET /<code>` answers the full card address. */
+export function shortAddressApp(ctx: ServerContext): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const find = ctx.db.prepare('SELECT target_path FROM short_links WHERE code = ?');
+  app.get<{ Params: { code: string } }>('/:code', async (req) => {
+    const row = find.get(req.params.code) as { target_path: string } | undefined;
+    if (!row) return { success: false, errors: ['Qr code is invalid'] };
+    return { success: true, card_url: ctx.origin() + row.target_path };
+  });
+  app.get('/', async () => ({ success: false, errors: ['Qr code is invalid'] }));
+  return app;
+}

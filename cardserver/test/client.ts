@@ -1,0 +1,48 @@
+import crypto from 'node:crypto';
+import { startCardServer, type RunningCardServer } from '../testing';
+
+export type Json = Record<string, any>;
+
+export interface Client {
+  server: RunningCardServer;
+  call(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; base?: string }): Promise<{ status: number; type: string; json: Json }>;
+  guest(): Promise<{ uid: string; token: string }>;
+}
+
+export function client(server: RunningCardServer): Client {
+  const call: Client['call'] = async (method, path, options = {}) => {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (options.body !== undefined || options.raw !== undefined) headers['content-type'] = 'application/json';
+    if (options.token) headers['auth-token'] = `Bearer ${options.token}`;
+    const url = /^https?:/.test(path) ? path : (options.base ?? server.origin) + path;
+    const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const res = await fetch(url, { method, headers, body });
+    return { status: res.status, type: res.headers.get('content-type') ?? '', json: (await res.json()) as Json };
+  };
+  return {
+    server,
+    call,
+    async guest() {
+      const { json } = await call('POST', '/api/public/members/create', { raw: '' });
+      return { uid: json.member.member_uid, token: json.member.authentication_token };
+    },
+  };
+}
+
+export async function started(): Promise<Client> {
+  return client(await startCardServer());
+}
+
+/** Checks an envelope the way the app does, with node:crypto only. */
+export function verifyEnvelope(envelope: Json, publicKeyPem: string): { valid: boolean; record?: Json } {
+  const jwt: string = envelope?.card?.card_jwt ?? '';
+  const text: string = envelope?.card?.cached_card_json ?? '';
+  const [header, payload, signature] = jwt.split('.');
+  if (!header || !payload || !signature) return { valid: false };
+  const alg = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')).alg;
+  const signed = crypto.verify('RSA-SHA256', Buffer.from(`${header}.${payload}`), publicKeyPem, Buffer.from(signature, 'base64url'));
+  const digest = crypto.createHash('sha256').update(text, 'utf8').digest('hex');
+  const claimed = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  const valid = alg === 'RS256' && signed && claimed === digest;
+  return { valid, record: valid ? JSON.parse(text) : undefined };
+}

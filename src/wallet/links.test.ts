@@ -1,5 +1,6 @@
 import { cardAddressFromLink } from './appLink';
 import { linkAction } from './linkTarget';
+import { linkOutcome } from './linkOutcome';
 
 describe('cardAddressFromLink', () => {
   it.each([
@@ -28,5 +29,17 @@ describe('linkAction', () => {
     ['intent://x', { kind: 'ignore', url: 'intent://x' }],
   ])('%p', (url, action) => {
     expect(linkAction(url)).toEqual(action);
+  });
+});
+
+describe('linkOutcome', () => {
+  it.each([
+    ['no answer', undefined, { kind: 'alert', messageName: 'message.couldNotReachTheServer' }],
+    ['a page', { apiResult: { isUrl: 'https://issue.example/p' } }, { kind: 'page', address: 'https://issue.example/p' }],
+    ['a card', { responseJson: {}, apiResult: { success: true, isDuplicate: false, isLimitCard: false } }, { kind: 'accept' }],
+    ['a duplicate', { responseJson: {}, apiResult: { success: false, isDuplicate: true, isLimitCard: false } }, { kind: 'alert', messageName: 'message.isDuplicate' }],
+    ['a refusal', { responseJson: {}, apiResult: { success: false, isDuplicate: false, isLimitCard: true } }, { kind: 'alert', messageName: 'message.qrCodeDistributionIsFull' }],
+  ])('%s', (_n, retrieval, outcome) => {
+    expect(linkOutcome(retrieval)).toEqual(outcome);
   });
 });

@@ -1,35 +1,9 @@
+import type { ProviderResult } from '../platform/socialProvider';
 import type { RegisterParams, SocialUser } from './types';
 
-// What each identity service gives back, and how it becomes the server's user record.
+export type { ProviderResult };
 
-export interface FacebookProfile {
-  id?: string;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-}
-
-export interface LineResult {
-  accessToken?: string;
-  email?: string;
-  profile?: { displayName?: string; userID?: string };
-}
-
-export interface AppleResult {
-  user?: string;
-  email?: string | null;
-  identityToken?: string | null;
-  fullName?: { givenName?: string | null; familyName?: string | null } | null;
-}
-
-/** A provider layer's answer: a service token and the profile, or why there is none. */
-export type ProviderResult =
-  | { status: 'ok'; provider: 'facebook'; token: string; profile: FacebookProfile }
-  | { status: 'ok'; provider: 'line'; token: string; result: LineResult }
-  | { status: 'ok'; provider: 'apple'; token: string; result: AppleResult }
-  | { status: 'cancelled' }
-  | { status: 'unavailable' }
-  | { status: 'error'; error: string };
+// How what an identity service gives back becomes the server's user record.
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 

@@ -13,7 +13,7 @@ export function QrCameraView({ onScan, unavailableText, style }: QrCameraProps) 
     let stopped = false;
     let stream: MediaStream | undefined;
     let frame = 0;
-    let lastDecode = 0;
+    let nextDecode = 0;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
 
@@ -21,13 +21,14 @@ export function QrCameraView({ onScan, unavailableText, style }: QrCameraProps) 
       if (stopped) return;
       frame = requestAnimationFrame(tick);
       const v = video.current;
-      if (!v || !context || now - lastDecode < FRAME_BUDGET_MS || v.readyState < v.HAVE_CURRENT_DATA) return;
-      lastDecode = now;
+      if (!v || !context || now < nextDecode || v.readyState < v.HAVE_CURRENT_DATA) return;
       const size = fitWithin(v.videoWidth, v.videoHeight, CAMERA_SIDE);
       canvas.width = size.width;
       canvas.height = size.height;
       context.drawImage(v, 0, 0, size.width, size.height);
       const text = decodeQr(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height, false);
+      // A slow frame (a noisy scene) pushes the next decode out, so the page stays responsive.
+      nextDecode = now + Math.max(FRAME_BUDGET_MS, 2 * (performance.now() - now));
       if (text !== null) scan.current(text);
     };
 

@@ -1,9 +1,9 @@
 import jsQR from 'jsqr';
 
 /**
- * Frames of the web camera are decoded at most this often. A 640x480 frame takes a few tens of
- * milliseconds (`npm run bench`), so this keeps the page responsive while a code is still found
- * within a fraction of a second.
+ * Frames of the web camera are decoded at most this often. A 640x480 frame takes about 10 ms
+ * (`npm run bench`, qr-decode), so this keeps the page responsive while a code is still found
+ * within a fraction of a second; a pathological frame (pure noise, ~300 ms) widens the gap.
  */
 export const FRAME_BUDGET_MS = 120;
 /** Longest side a camera frame is scaled to before decoding. */

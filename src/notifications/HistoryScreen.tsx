@@ -1,5 +1,116 @@
-import Placeholder from '../app/Placeholder';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+import { getCurrentPosition } from '../app/position';
+import { t, useLocale } from '../i18n';
+import { getNotificationHistory, setNotificationRead, setReaderNotification } from '../server';
+import { setHistoryCount, setHistoryUpdate, setIsOpenHistoryCardUpdate, useAppSelector, type NotificationRecord, type RootState } from '../store';
+import { sortNewestFirst } from './history';
+import { createHistoryFlows } from './historyFlows';
+import { setIconBadge } from './iconBadge';
+import NotificationRow from './NotificationRow';
+
+/** A history changed by a message is drawn this long after it arrives in the store. */
+export const REDRAW_DELAY_MS = 500;
+
+// Numeric spinner sizes are not available on iOS.
+const SPINNER_SIZE = Platform.OS === 'ios' ? 'large' : 40;
 
 export default function HistoryScreen() {
-  return <Placeholder title="historycard" />;
+  useLocale();
+  const store = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const history = useAppSelector((s) => s.update.historyCardUpdate);
+  const [isVisible, setVisible] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+
+  const flows = useMemo(
+    () =>
+      createHistoryFlows({
+        getNotificationHistory,
+        setReaderNotification,
+        setNotificationRead,
+        storedHistory: () => store.getState().update.historyCardUpdate,
+        setHistory: (records) => store.dispatch(setHistoryUpdate(records)),
+        setCount: (count) => store.dispatch(setHistoryCount(count)),
+        setHistoryOpen: (open) => store.dispatch(setIsOpenHistoryCardUpdate(open)),
+        setIconBadge: (count) => void setIconBadge(count),
+        refreshPosition: () => void getCurrentPosition(),
+        setVisible,
+        setRefreshing,
+        draw: setNotifications,
+      }),
+    [store],
+  );
+
+  // Every arrival on the tab reloads, clears the badge and tells the server all was seen.
+  useFocusEffect(
+    useCallback(() => {
+      void getCurrentPosition();
+      void flows.reloadNewNotifications();
+    }, [flows]),
+  );
+
+  // The counting elsewhere may replace the history while it is shown.
+  useEffect(() => {
+    const timer = setTimeout(() => setNotifications(sortNewestFirst(history)), REDRAW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [history]);
+
+  const onRefresh = useCallback(() => void flows.getNotificationHistory(), [flows]);
+  const onSelect = useCallback((record: NotificationRecord) => void flows.onSelectNoti(record), [flows]);
+
+  if (isVisible) {
+    return (
+      <View style={styles.loading} testID="history-loading">
+        <StatusBar barStyle="light-content" backgroundColor="#000000" />
+        <View style={styles.spinnerBox}>
+          <ActivityIndicator size={SPINNER_SIZE} color="#ffffff" />
+        </View>
+      </View>
+    );
+  }
+
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Text style={styles.appBarTitle} accessibilityRole="header">
+          {t('text.notifications')}
+        </Text>
+      </View>
+      {history.length > 0 ? (
+        <FlatList
+          data={notifications}
+          keyExtractor={(item) => String(item.id ?? item.uid)}
+          renderItem={({ item }) => <NotificationRow record={item} onPress={onSelect} />}
+          showsVerticalScrollIndicator={false}
+          refreshControl={refreshControl}
+        />
+      ) : (
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <Text>No notification history</Text>
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: 100, height: 100, borderRadius: 10, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: {
+    backgroundColor: '#000000',
+    minHeight: 56,
+    paddingBottom: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  appBarTitle: { color: '#ffffff', fontSize: 18, fontWeight: '600', marginTop: 16 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});

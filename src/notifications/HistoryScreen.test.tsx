@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import { Provider } from 'react-redux';
+import { getNotificationHistory, setNotificationRead, setReaderNotification } from '../server';
+import { configureStore, setHistoryUpdate } from '../store';
+import HistoryScreen from './HistoryScreen';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-navigation/native', () => ({
+  useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
+}));
+jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
+jest.mock('../platform/push', () => ({ push: { setBadgeCount: jest.fn(async () => undefined) } }));
+jest.mock('../server', () => ({
+  getNotificationHistory: jest.fn(),
+  setReaderNotification: jest.fn(),
+  setNotificationRead: jest.fn(async () => undefined),
+}));
+
+const historyMock = getNotificationHistory as jest.Mock;
+const readerMock = setReaderNotification as jest.Mock;
+const ICON = 'iVBORw0KGgo=';
+
+const older = { id: 1, uid: 'n-old', created_at: '2026-01-05 09:00', notification_message: 'Welcome to the club', read: true };
+const newer = { id: 2, uid: 'n-new', created_at: '2026-02-10 18:30', notification_message: 'You earned 20 points', read: false, card_icon: ICON };
+
+function show(badge = 0) {
+  const store = configureStore({ update: { historyCount: badge } });
+  render(
+    <Provider store={store}>
+      <HistoryScreen />
+    </Provider>,
+  );
+  return store;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  // The preset's image loader mock predates the promise form that Image.getSize now uses.
+  jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, ok) => ok?.(40, 40));
+  readerMock.mockResolvedValue({ success: true, notifications: [], count: 0 });
+});
+
+test('an empty history says so, and the visit is reported as seen', async () => {
+  historyMock.mockResolvedValue({ success: true, notifications: [], count: 0 });
+  const store = show(5);
+  expect(store.getState().update.historyCount).toBe(0);
+  expect(store.getState().update.isOpenHistoryCardUpdate).toBe(true);
+  expect(await screen.findByText('No notification history')).toBeTruthy();
+  expect(screen.getByText('Notifications')).toBeTruthy();
+  await waitFor(() => expect(readerMock).toHaveBeenCalledTimes(1));
+});
+
+test('rows are drawn newest first, with a dot for unread ones and the icon as a data address', async () => {
+  historyMock.mockResolvedValue({ success: true, notifications: [older, newer], count: 1 });
+  show();
+  await screen.findByText('2026-02-10 18:30');
+  const titles = screen.getAllByText(/^2026-/).map((node) => node.props.children);
+  expect(titles).toEqual(['2026-02-10 18:30', '2026-01-05 09:00']);
+  expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+  const icons = screen.getAllByTestId('notification-icon');
+  expect(icons).toHaveLength(1);
+  expect(icons[0].props.source).toEqual({ uri: `data:image/png;base64, ${ICON}` });
+});
+
+test('tapping an unread row opens it, hides its dot and tells the server once per tap', async () => {
+  historyMock.mockResolvedValue({ success: true, notifications: [newer], count: 1 });
+  const store = show(1);
+  await screen.findByText('You earned 20 points');
+  expect(screen.getByTestId('caret-down')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification-n-new'));
+  });
+  expect(screen.queryByTestId('unread-dot')).toBeNull();
+  expect(screen.getByTestId('caret-up')).toBeTruthy();
+  expect(store.getState().update.historyCardUpdate[0]).toMatchObject({ read: true, isSelected: true });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification-n-new'));
+  });
+  expect(screen.getByTestId('caret-down')).toBeTruthy();
+  expect(setNotificationRead).toHaveBeenNthCalledWith(1, 'n-new');
+  expect(setNotificationRead).toHaveBeenCalledTimes(2);
+});
+
+test('a history that changes while shown is drawn about 500 ms later', async () => {
+  historyMock.mockResolvedValue({ success: true, notifications: [older], count: 0 });
+  const store = show();
+  await screen.findByText('Welcome to the club');
+  act(() => {
+    store.dispatch(setHistoryUpdate([newer, older]));
+  });
+  expect(screen.queryByText('You earned 20 points')).toBeNull();
+  expect(await screen.findByText('You earned 20 points', {}, { timeout: 1500 })).toBeTruthy();
+});

@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   mainCell: { flex: 7, justifyContent: 'center' },
   userCell: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   footerCell: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
   placeholder: { backgroundColor: '#c7c7c7', borderRadius: 5, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,34 @@
+import { Platform } from 'react-native';
+import { navigate } from '../app/navigation';
+import { t } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { acceptCard, APP_LINK_ORIGIN, getCard } from '../server';
+import { withMobileMarker } from '../acquisition/addresses';
+import { linkOutcome } from './linkOutcome';
+
+const IOS_ALERT_DELAY_MS = 200;
+
+/** The wallet's error alert: texts joined by line breaks, one OK button. */
+export function walletAlert(messages: string | string[]): void {
+  const text = (Array.isArray(messages) ? messages.join('\n') : messages) || t('message.youAlreadyHaveThisCard');
+  const show = () => showAlert(text, [{ text: t('button.ok') }]);
+  if (Platform.OS === 'ios') setTimeout(show, IOS_ALERT_DELAY_MS);
+  else show();
+}
+
+/** Fetches, verifies and opens the card an app link names, or tells the member why not. */
+export async function addCardFromLink(address: string): Promise<void> {
+  const retrieval = await getCard(address);
+  const outcome = linkOutcome(retrieval);
+  if (outcome.kind === 'page') {
+    navigate('modalwebview', { url: withMobileMarker(outcome.address) });
+    return;
+  }
+  if (outcome.kind === 'alert') {
+    walletAlert(t(outcome.messageName));
+    return;
+  }
+  // A card that fails verification is dropped without a message, like on every other road.
+  const accepted = await acceptCard({ caller: 'wallet', envelope: retrieval?.responseJson, result: retrieval?.apiResult as { isDuplicate?: boolean }, origin: APP_LINK_ORIGIN });
+  if (accepted.status === 'missingEnvelope') walletAlert(t('message.couldNotReachTheServer'));
+}

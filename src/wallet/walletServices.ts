@@ -1,0 +1,21 @@
+import { acceptCard, checkCard, readCardIndex, removeCard, restoreCards, updateBackground } from '../server';
+import { writeJson } from '../server/deviceState';
+import type { WalletServices } from './walletSync';
+
+/** The wallet's refresh over the real server and card store. */
+export function walletServices(positionStep: () => void): WalletServices {
+  return {
+    restoreCards,
+    updateBackground,
+    removeCard,
+    checkEnvelope: async (envelope) => {
+      const check = await checkCard((envelope as { card?: unknown } | null)?.card);
+      if (!check.ok) console.warn(`refreshed card not taken: ${check.reason}`);
+      return check.ok ? check.record : undefined;
+    },
+    acceptServerCard: (envelope) => acceptCard({ caller: 'wallet', envelope }),
+    readIndexUids: async () => (await readCardIndex()).map((e) => e.uid),
+    writeRecord: (uid, record) => writeJson(uid, record),
+    positionStep,
+  };
+}

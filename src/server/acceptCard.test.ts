@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { signedCard } from './__fixtures__/cards';
+import { configureStore, setIsVisible, setTotalCard } from '../store';
+import { acceptCard, advanceRestoreProgress, type AcceptCardOptions, type AcceptDeps } from './acceptCard';
+
+let store: ReturnType<typeof configureStore>;
+let deps: AcceptDeps;
+let dispatched: string[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store = configureStore();
+  dispatched = [];
+  deps = {
+    dispatch: (a) => {
+      dispatched.push(a.type);
+      return store.dispatch(a);
+    },
+    getState: store.getState,
+    whenPersisted: store.whenPersisted,
+  };
+});
+
+const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+const envelopeOf = async (record: object) => ({ success: true, card: await signedCard(record) });
+
+type Case = [string, Omit<AcceptCardOptions, 'envelope'>, boolean, boolean];
+test.each<Case>([
+  ['wallet app link', { caller: 'wallet', result: { isDuplicate: false }, origin: 'plovern://url' }, true, true],
+  ['wallet server card', { caller: 'wallet' }, true, false],
+  ['wallet duplicate link', { caller: 'wallet', result: { isDuplicate: true }, origin: 'plovern://url' }, false, true],
+  ['scanner', { caller: 'scanner', result: { isDuplicate: false } }, true, true],
+  ['scanner without result', { caller: 'scanner' }, false, true],
+  ['scanner duplicate', { caller: 'scanner', result: { isDuplicate: true } }, false, true],
+  ['issue web view', { caller: 'issueWebView', result: { isDuplicate: false }, origin: 'plovern://url' }, true, true],
+  ['add-card screen duplicate', { caller: 'addCardScreen', result: { isDuplicate: true } }, false, true],
+  ['restore', { caller: 'restore' }, true, false],
+])('%s: added %s, opened %s', async (_n, options, added, opened) => {
+  const closing = jest.fn();
+  const outcome = await acceptCard({ ...options, envelope: await envelopeOf({ uid: 'c1' }), onAccepted: closing }, deps);
+  expect(outcome).toEqual({ status: 'accepted', card: { uid: 'c1' }, record: { uid: 'c1' } });
+  const s = store.getState().update;
+  expect(s.cardStatus).toEqual({ c1: 'active' });
+  expect(s.rerenderCards).toEqual({ c1: 1 });
+  expect(s.memberCards).toEqual(added ? [{ uid: 'c1' }] : []);
+  expect(s.controlAddCard).toEqual(opened ? { uid: 'c1' } : '');
+  expect(s.currentCard).toEqual(opened ? { uid: 'c1' } : {});
+  expect(closing).toHaveBeenCalledTimes(1);
+  expect(await stored('memberCards')).toEqual([{ uid: 'c1' }]);
+  expect(await stored('cardStatus')).toEqual({ c1: 'active' });
+});
+
+test('the restore takes the bare card object as well as the envelope', async () => {
+  const outcome = await acceptCard({ caller: 'restore', envelope: await signedCard({ uid: 'r1' }) }, deps);
+  expect(outcome.status).toBe('accepted');
+});
+
+test('a rejected card stores nothing, dispatches nothing and skips the closing steps', async () => {
+  await AsyncStorage.setItem('memberCards', '[{"uid":"keep"}]');
+  await AsyncStorage.setItem('keep', '{"uid":"keep","v":1}');
+  const card = await signedCard({ uid: 'keep', v: 2 });
+  const closing = jest.fn();
+  const outcome = await acceptCard({ caller: 'scanner', result: { isDuplicate: false }, envelope: { card: { ...card, cached_card_json: card.cached_card_json.replace('2', '3') } }, onAccepted: closing }, deps);
+  expect(outcome).toEqual({ status: 'rejected', reason: 'digestMismatch' });
+  expect(dispatched).toEqual([]);
+  expect(closing).not.toHaveBeenCalled();
+  expect(await stored('keep')).toEqual({ uid: 'keep', v: 1 });
+  expect(await stored('memberCards')).toEqual([{ uid: 'keep' }]);
+});
+
+test.each([undefined, null, { success: false, errors: ['Card not found.'] }, { success: true, card: 'x' }])('no card in %j', async (envelope) => {
+  expect(await acceptCard({ caller: 'addCardScreen', envelope }, deps)).toEqual({ status: 'missingEnvelope' });
+  expect(dispatched).toEqual([]);
+});
+
+test('accepting a held card again replaces its record, keeps one entry and redraws it', async () => {
+  const options = { caller: 'wallet', origin: 'plovern://url' } as const;
+  await acceptCard({ ...options, envelope: await envelopeOf({ uid: 'c1', v: 1 }) }, deps);
+  await acceptCard({ ...options, envelope: await envelopeOf({ uid: 'c1', v: 2 }) }, deps);
+  expect(store.getState().update.memberCards).toEqual([{ uid: 'c1' }]);
+  expect(store.getState().update.rerenderCards).toEqual({ c1: 2 });
+  expect(await stored('c1')).toEqual({ uid: 'c1', v: 2 });
+  expect(await stored('memberCards')).toEqual([{ uid: 'c1' }]);
+});
+
+test('several acceptances started together all reach the wallet and the stored index', async () => {
+  const envelopes = await Promise.all(['a', 'b', 'c', 'd'].map((uid) => envelopeOf({ uid })));
+  await Promise.all(envelopes.map((envelope) => acceptCard({ caller: 'wallet', envelope }, deps)));
+  const uids = (list: { uid: string }[]) => list.map((e) => e.uid).sort();
+  expect(uids(store.getState().update.memberCards)).toEqual(['a', 'b', 'c', 'd']);
+  expect(uids(await stored('memberCards'))).toEqual(['a', 'b', 'c', 'd']);
+  expect(store.getState().update.cardStatus).toEqual({ a: 'active', b: 'active', c: 'active', d: 'active' });
+});
+
+test('a restore of three cards counts to three and hides the progress panel', async () => {
+  store.dispatch(setTotalCard(3));
+  store.dispatch(setIsVisible(true));
+  for (const uid of ['a', 'b', 'c']) {
+    await acceptCard({ caller: 'restore', envelope: (await envelopeOf({ uid })).card, onAccepted: () => advanceRestoreProgress(deps) }, deps);
+  }
+  const s = store.getState().update;
+  expect([s.progressCount, s.isVisible, s.memberCards.length]).toEqual([3, false, 3]);
+});
+
+test('closing steps that throw do not turn an accepted card into an exception', async () => {
+  const outcome = await acceptCard({ caller: 'restore', envelope: await envelopeOf({ uid: 'z' }), onAccepted: () => { throw new Error('boom'); } }, deps);
+  expect(outcome.status).toBe('accepted');
+});

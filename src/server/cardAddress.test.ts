@@ -1,0 +1,28 @@
+import { SHORT } from './__fixtures__/cards';
+import { cardMethodOf, isShortAddress } from './cardAddress';
+
+test.each([
+  ['https://c.test/card?id=1&CARDMETHOD=POST', 'POST'],
+  ['https://c.test/card?id=1&CARDMETHOD=GET', 'GET'],
+  ['https://c.test/card?CARDMETHOD=POST&x=1', 'POST&x'],
+  ['CARDMETHOD=POST&x=1', 'POST&x'],
+  ['https://c.test/card?CARDMETHOD=', ''],
+  ['https://c.test/card?CARDMETHOD', ''],
+  ['https://c.test/card?id=1', ''],
+  ['https://c.test/card?cardmethod=POST', ''],
+  ['https://c.test/card?CARDMETHOD=POSTCARDMETHOD=GET', 'POST'],
+  ['https://c.test/card?CARDMETHOD=post', 'post'],
+  ['https://c.test/card?CARDMETHOD=POST ', 'POST '],
+  ['', ''],
+])('%s -> method %j', (address, method) => {
+  expect(cardMethodOf(address)).toBe(method);
+});
+
+test.each([
+  [`${SHORT[0]}/Ab3`, true],
+  [`https://other.test/?u=${SHORT[2]}/x`, true],
+  ['https://s7.example.com/Ab3', false],
+  ['https://api.example.com/x', false],
+])('%s short: %s', (address, short) => {
+  expect(isShortAddress(address)).toBe(short);
+});

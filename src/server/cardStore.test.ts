@@ -1,0 +1,48 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { checkAndWriteFileJson, dedupeIndex, removeStoredCard } from './cardStore';
+import { writeJson } from './deviceState';
+
+const index = async () => JSON.parse((await AsyncStorage.getItem('memberCards')) ?? 'null');
+
+beforeEach(() => AsyncStorage.clear());
+
+test.each([
+  [[{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }], ['a', 'b']],
+  [[{ uid: 'a', extra: 1 }, null, 'x', { uid: 7 }, { uid: 'b' }], ['a', 'b']],
+  [{ uid: 'a' }, []],
+])('dedupe %j', (list, uids) => {
+  expect(dedupeIndex(list)).toEqual(uids.map((uid) => ({ uid })));
+});
+
+test('a new card goes to the end; a known card keeps its place and gets its new record', async () => {
+  await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }]));
+  expect(await checkAndWriteFileJson({ uid: 'c', v: 1 })).toEqual({ cardPath: { uid: 'c' }, stored: true });
+  await checkAndWriteFileJson({ uid: 'a', v: 2 });
+  expect(await index()).toEqual([{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }]);
+  expect(JSON.parse((await AsyncStorage.getItem('a')) ?? '')).toEqual({ uid: 'a', v: 2 });
+});
+
+test('a stored index that is not a list is replaced rather than crashing the acceptance', async () => {
+  await AsyncStorage.setItem('memberCards', '{"uid":"x"}');
+  await checkAndWriteFileJson({ uid: 'c' });
+  expect(await index()).toEqual([{ uid: 'c' }]);
+});
+
+test('acceptances and removals started together all take effect', async () => {
+  await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));
+  await AsyncStorage.setItem('old', '{"uid":"old"}');
+  const uids = Array.from({ length: 50 }, (_, i) => `card-${i}`);
+  await Promise.all([...uids.map((uid) => checkAndWriteFileJson({ uid })), removeStoredCard('old')]);
+  expect(await index()).toEqual(uids.map((uid) => ({ uid })));
+  expect(await AsyncStorage.getItem('old')).toBeNull();
+});
+
+test('writes to one key land in the order they were started even when the backend reorders them', async () => {
+  const real = AsyncStorage.setItem;
+  const slowFirst = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+    (key, value) => new Promise((resolve) => setTimeout(() => resolve(real(key, value)), 20)),
+  );
+  await Promise.all([writeJson('cardStatus', { a: 'active' }), writeJson('cardStatus', { a: 'inactive' })]);
+  expect(await AsyncStorage.getItem('cardStatus')).toBe('{"a":"inactive"}');
+  slowFirst.mockRestore();
+});

@@ -101,8 +101,13 @@ describe('password sign-in sequence', () => {
     // One card at a time: each is accepted before the next is asked for.
     const restoreCalls = s.api.calls.filter(([n]) => n === 'updateBackground' || n === 'accept').map(([n, a]) => `${n}:${a[0]}`);
     expect(restoreCalls).toEqual(['updateBackground:c1', 'accept:c1', 'updateBackground:c2', 'accept:c2', 'updateBackground:c3', 'accept:c3']);
-    expect(s.store.state).toMatchObject({ progressCount: 3, totalCard: 3, isVisible: false, slices: 1, historyCount: 3 });
-    expect(s.store.log).toEqual(['count:3', 'default', 'count:3']);
+    expect(s.store.state).toMatchObject({ progressCount: 3, totalCard: 3, isVisible: false, historyCount: 3 });
+    expect(s.store.log.filter((t) => t === 'SET_HISTORY_COUNT' || t === 'SET_DEFAULT_STATE' || t === 'SET_MEMBER_CARDS_SLICE')).toEqual([
+      'SET_HISTORY_COUNT',
+      'SET_DEFAULT_STATE',
+      'SET_HISTORY_COUNT',
+      'SET_MEMBER_CARDS_SLICE',
+    ]);
     expect(s.routes).toEqual(['ProfileStack', 'membercard']);
     expect(s.notifier.notes).toEqual([]);
   });
@@ -111,7 +116,7 @@ describe('password sign-in sequence', () => {
     const s = setup({ transferGuestMemberCardToMember: { success: false } });
     await signInWithPassword(form, s.deps);
     expect(s.storage.data.get('memberCards')).toBe(guest.memberCards);
-    expect(s.store.log).not.toContain('default');
+    expect(s.store.log).not.toContain('SET_DEFAULT_STATE');
     expect(s.routes).toEqual(['ProfileStack', 'membercard']);
   });
 
@@ -140,12 +145,10 @@ describe('password sign-in sequence', () => {
     ['no answer', { restoreCards: undefined }, { kind: 'unreachable' }],
   ])('restore with %s: told so, panel never shown, wallet opens', async (_n, answers, note) => {
     const s = setup(answers as Answers);
-    const visible: boolean[] = [];
-    const set = s.store.setIsVisible;
-    s.store.setIsVisible = (v) => (visible.push(v), set(v));
     await signInWithPassword(form, s.deps);
     expect(s.notifier.notes).toEqual([note]);
-    expect(visible).toEqual([false]);
+    expect(s.store.log.filter((t) => t === 'SET_VISIBLE' || t === 'UPDATE_TOTAL_PROGRESS')).toEqual(['SET_VISIBLE']);
+    expect(s.store.state.isVisible).toBe(false);
     expect(s.routes).toEqual(['membercard']);
     expect(s.storage.data.get('signIn')).toBe('true');
   });

@@ -1,3 +1,5 @@
+import { configureStore, type UpdateState } from '../../store';
+import { signInStore } from '../storeBridge';
 import type { AccountApi, Answer, DeviceStore, Note, Notifier, SignInStore } from '../types';
 
 // Fakes for the account flows' dependencies: a device store in a Map, a server whose answers a
@@ -57,33 +59,19 @@ export function fakeNotifier(keep = true): Notifier & { notes: Note[]; asked: nu
   return n;
 }
 
-/** The restore counters with the store's rules: the count stops at the total, the panel hides then. */
-export function fakeSignInStore(): SignInStore & { state: Record<string, unknown>; log: string[] } {
-  const state = { progressCount: 0, totalCard: 0, isVisible: false, historyCount: 0, slices: 0 };
+/** A real state store behind the sign-in's view of it, with a log of the actions dispatched. */
+export function fakeSignInStore(): SignInStore & { readonly state: UpdateState; log: string[] } {
+  const target = configureStore();
   const log: string[] = [];
-  return {
-    state,
-    log,
-    progress: () => ({ progressCount: state.progressCount, totalCard: state.totalCard }),
-    setHistoryCount: (c) => {
-      state.historyCount = c;
-      log.push(`count:${c}`);
+  const bridge = signInStore({
+    getState: target.getState,
+    dispatch: (action: { type: string }) => {
+      log.push(action.type);
+      return target.dispatch(action);
     },
-    setDefault: () => {
-      Object.assign(state, { progressCount: 0, totalCard: 0, isVisible: false, historyCount: 0 });
-      log.push('default');
-    },
-    setIsVisible: (v) => {
-      state.isVisible = v && !(state.totalCard !== 0 && state.progressCount === state.totalCard);
-    },
-    setTotalCard: (t) => {
-      state.totalCard = t;
-    },
-    updateProgressCount: () => {
-      if (state.progressCount !== state.totalCard) state.progressCount += 1;
-    },
-    setMemberCardsSlice: () => {
-      state.slices += 1;
-    },
+  });
+  return Object.defineProperty(Object.assign(bridge, { log }), 'state', { get: () => target.getState().update }) as SignInStore & {
+    readonly state: UpdateState;
+    log: string[];
   };
 }

@@ -96,14 +96,26 @@ async function connect(): Promise<void> {
   if (source || !hasListeners()) return;
   if (!address) {
     // No token yet (start-up is still fetching it): look again shortly.
-    retryTimer = setTimeout(() => {
-      retryTimer = undefined;
-      if (hasListeners()) void connect();
-    }, RETRY_MS);
+    scheduleConnect();
     return;
   }
-  source = new EventSource(address);
-  source.addEventListener('message', (event) => deliver(String((event as MessageEvent).data)));
+  const opened = new EventSource(address);
+  source = opened;
+  opened.addEventListener('message', (event) => deliver(String((event as MessageEvent).data)));
+  opened.addEventListener('error', () => {
+    // The browser retries a dropped stream itself; a refused one is closed for good, so start over.
+    if (opened.readyState !== EventSource.CLOSED || source !== opened) return;
+    source = undefined;
+    scheduleConnect();
+  });
+}
+
+function scheduleConnect(): void {
+  if (retryTimer) return;
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    if (hasListeners()) void connect();
+  }, RETRY_MS);
 }
 
 function disconnectIfIdle(): void {

@@ -117,6 +117,8 @@ export const en = {
     couldNotReachTheServer: 'Could not reach the server. Please check your connection and try again.',
     cardsNotRestored: '%{count} cards could not be restored',
     signInNotAvailable: 'Sign in with %{provider} is not available on this device.',
+    cardNotVerified: 'This card could not be verified. Please try again.',
+    cameraUnavailable: 'The camera is not available. You can still choose a picture of a QR code from the gallery.',
   },
 };
 

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import type { AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore, setHistoryCount, setIsOpenHistoryCardUpdate } from '../store';
 import { usePositionRefresh } from './positionTriggers';
@@ -9,19 +10,19 @@ jest.mock('./position', () => ({ getCurrentPosition: jest.fn() }));
 
 function setup(signedIn: boolean, initialState = 'active') {
   const store = configureStore();
-  let listener: ((s: string) => void) | undefined;
+  let listener: ((s: AppStateStatus) => void) | undefined;
   const removed = jest.fn();
   const refresh = jest.fn();
   const appState = {
     currentState: initialState,
-    addEventListener: (_: 'change', l: (s: string) => void) => {
+    addEventListener: (_: 'change', l: (s: AppStateStatus) => void) => {
       listener = l;
       return { remove: removed };
     },
   };
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
   const view = renderHook(() => usePositionRefresh({ refresh, hasSignIn: async () => signedIn, appState }), { wrapper });
-  const change = async (next: string) => {
+  const change = async (next: AppStateStatus) => {
     await act(async () => listener?.(next));
   };
   return { store, refresh, removed, change, view };
@@ -46,7 +47,7 @@ test.each([
   [true, 'inactive', 'active', 2],
   // leaving the foreground records the state, which is an update
   [true, 'active', 'background', 1],
-])('signIn=%s, %s -> %s adds %i refreshes', async (signedIn, from, to, added) => {
+] as [boolean, AppStateStatus, AppStateStatus, number][])('signIn=%s, %s -> %s adds %i refreshes', async (signedIn, from, to, added) => {
   const s = setup(signedIn, 'active');
   await settle();
   if (from !== 'active') await s.change(from);

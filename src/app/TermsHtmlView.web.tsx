@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import type * as Terms from './TermsHtmlView';
+
+/** Room below the frame that the outer area scrolls into once the frame is at its end. */
+const END_ROOM = 8;
+
+/**
+ * The frame gets no scripts and no origin of its own, so the page cannot look into it. The frame
+ * scrolls by itself; only when it is at its end does further scrolling carry over to the area around
+ * it, and that scroll is what tells the page the member reached the end.
+ */
+export const TermsHtmlView: typeof Terms.TermsHtmlView = ({ html, onReachEnd }) => {
+  const [height, setHeight] = useState(0);
+  return (
+    <ScrollView
+      testID="terms-html"
+      style={{ flex: 1 }}
+      scrollEventThrottle={16}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      onScroll={(e) => {
+        if (e.nativeEvent.contentOffset.y > 0) onReachEnd();
+      }}
+    >
+      {height > 0 ? (
+        <iframe
+          title="terms"
+          data-testid="terms-frame"
+          sandbox=""
+          referrerPolicy="no-referrer"
+          srcDoc={html}
+          style={{ display: 'block', width: '100%', height, border: 0, background: 'transparent' }}
+        />
+      ) : null}
+      <View style={{ height: END_ROOM }} />
+    </ScrollView>
+  );
+};

@@ -14,7 +14,7 @@ function toMessage(notification: Notifications.Notification): PushMessage {
 }
 
 /** Background payloads carry the data map either as it is or as JSON text under `dataString`. */
-function backgroundMessage(payload: Notifications.NotificationTaskPayload): PushMessage {
+export function backgroundMessage(payload: Notifications.NotificationTaskPayload): PushMessage {
   if ('actionIdentifier' in payload) return toMessage(payload.notification);
   const { dataString, ...rest } = payload.data ?? {};
   return { data: typeof dataString === 'string' ? dataString : rest };

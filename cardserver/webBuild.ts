@@ -1,0 +1,39 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..');
+export const distDir = path.join(projectRoot, 'dist');
+const stampFile = path.join(distDir, '.build-stamp');
+const sources = ['src', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package-lock.json'];
+
+function newestMtime(p: string): number {
+  const full = path.join(projectRoot, p);
+  if (!fs.existsSync(full)) return 0;
+  const st = fs.statSync(full);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of fs.readdirSync(full)) newest = Math.max(newest, newestMtime(path.join(p, entry)));
+  return newest;
+}
+
+/** True when dist/ holds a build at least as new as every app source. */
+export function webBuildIsFresh(): boolean {
+  if (!fs.existsSync(stampFile) || !fs.existsSync(path.join(distDir, 'index.html'))) return false;
+  const built = Number(fs.readFileSync(stampFile, 'utf8'));
+  return sources.every((s) => newestMtime(s) <= built);
+}
+
+/** Exports the web build into dist/ unless it is fresh already. Settings come from the serving page. */
+export function ensureWebBuild(log: (line: string) => void = console.log): void {
+  if (webBuildIsFresh()) return;
+  log('Building the web app (expo export)...');
+  const started = Date.now();
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  fs.writeFileSync(stampFile, String(started));
+  log(`Web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+}

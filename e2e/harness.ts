@@ -1,0 +1,103 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startCardServer } from '../cardserver/testing';
+import { webAppPlugin } from '../cardserver/webApp';
+import { launchBrowser } from './browser';
+import { distDir } from '../cardserver/webBuild';
+
+type CardServer = Awaited<ReturnType<typeof startCardServer>>;
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  server: CardServer;
+  origin: string;
+  /** Console lines the page printed, as "type: text". */
+  consoleLines: string[];
+  goto(pathname?: string): Promise<void>;
+  reload(): Promise<void>;
+  tap(text: string | RegExp): Promise<void>;
+  type(placeholder: string, text: string): Promise<void>;
+  see(text: string | RegExp, timeoutMs?: number): Promise<void>;
+  notSee(text: string | RegExp, timeoutMs?: number): Promise<void>;
+  storage(key: string): Promise<string | null>;
+  storageKeys(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** Keys put into the device store before the app first loads (not again on reload). */
+  storage?: Record<string, string>;
+  /** Path to open first; undefined opens "/", null opens nothing. */
+  path?: string | null;
+  browserArgs?: string[];
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+  /** Deployment settings overlaid on the ones that point at this server. */
+  settings?: Record<string, unknown>;
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppSession> {
+  let settings: Record<string, unknown> = {};
+  const server = await startCardServer({ plugins: [webAppPlugin(distDir, () => settings as never)] });
+  settings = {
+    apiOrigin: server.origin,
+    shortUrls: server.shortOrigins,
+    cardPublicKeyPem: server.publicKeyPem,
+    localDevOrigin: server.origin,
+    partnerGiftOrigin: server.origin,
+    registrationHost: new URL(server.origin).host,
+    ...options.settings,
+  };
+  const browser: Browser = await launchBrowser(options.browserArgs);
+  const context = await browser.newContext({
+    permissions: options.permissions ?? [],
+    geolocation: options.geolocation,
+    viewport: { width: 412, height: 860 },
+  });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2eSeeded')) return;
+      sessionStorage.setItem('__e2eSeeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+  const origin = server.origin;
+
+  const session: AppSession = {
+    page,
+    context,
+    server,
+    origin,
+    consoleLines,
+    goto: async (pathname = '/') => {
+      await page.goto(origin + pathname);
+    },
+    reload: async () => {
+      await page.reload();
+    },
+    tap: async (text) => {
+      await page.getByText(text, { exact: typeof text === 'string' }).first().click();
+    },
+    type: async (placeholder, text) => {
+      await page.getByPlaceholder(placeholder, { exact: true }).first().fill(text);
+    },
+    see: async (text, timeoutMs = 15000) => {
+      await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+    },
+    notSee: async (text, timeoutMs = 15000) => {
+      await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'hidden', timeout: timeoutMs });
+    },
+    storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    storageKeys: () => page.evaluate(() => Object.keys(localStorage)),
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+  if (options.path !== null) await session.goto(options.path ?? '/');
+  return session;
+}

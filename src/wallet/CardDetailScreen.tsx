@@ -1,5 +1,170 @@
-import Placeholder from '../app/Placeholder';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { navigate } from '../app/navigation';
+import { getCurrentPosition } from '../app/position';
+import { t } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { removeCard, updateBackground } from '../server';
+import { readText, writeJson } from '../server/deviceState';
+import { setIsOpenHistoryCardUpdate, store, useAppDispatch, useAppSelector } from '../store';
+import CardFace from './CardFace';
+import { parseCardRecord, type CardRecord } from './cardRecord';
+import { deleteDetailCard, reloadDetailCard, type DetailDeps } from './detailActions';
+import { banners, infoButton, linkTiles, qrValue } from './detailModel';
+import { DetailClose, DetailMenu } from './DetailHeader';
+import { FullScreenQr, RemoveCardConfirm } from './DetailModals';
+import { BannerList, LinkGrid, SideTiles } from './DetailTiles';
+import { detailCardSize, isPad } from './layout';
+import { openBanner, openLinkTile } from './openLink';
+import { walletServices } from './walletServices';
 
-export default function CardDetailScreen() {
-  return <Placeholder title="modalcard" />;
+const AUTO_RELOAD_MS = 500;
+
+interface Props {
+  route: { params?: { text?: string } };
+  navigation: { setOptions(options: object): void };
 }
+
+const positionStep = () => void getCurrentPosition();
+
+const deps: DetailDeps = {
+  updateBackground,
+  removeCard,
+  checkEnvelope: walletServices(positionStep).checkEnvelope,
+  writeRecord: (uid, record) => writeJson(uid, record),
+  dispatch: store.dispatch,
+  currentIndex: () => store.getState().update.currentIndex,
+};
+
+export default function CardDetailScreen({ route, navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const currentUid = useAppSelector((s) => s.update.currentCard.uid);
+  const status = useAppSelector((s) => (currentUid ? s.update.cardStatus[currentUid] : undefined));
+  const { width: W } = useWindowDimensions();
+  const pad = isPad();
+  const [item, setItem] = useState<CardRecord | undefined>(undefined);
+  const [isVisible, setIsVisible] = useState(true);
+  const [modalQRVisible, setModalQRVisible] = useState(false);
+  const [modalRemoveCardVisible, setModalRemoveCardVisible] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useRef<CardRecord | undefined>(undefined);
+  const alive = useRef(true);
+  const autoText = route.params?.text;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const show = (record: CardRecord) => {
+    shown.current = record;
+    setItem(record);
+    setIsVisible(false);
+  };
+
+  const goBack = useCallback(() => navigate('membercard'), []);
+
+  const refreshCard = useCallback(async (withSpinner: boolean) => {
+    const record = shown.current;
+    if (!record) return;
+    positionStep();
+    if (withSpinner) setIsVisible(true);
+    const outcome = await reloadDetailCard(record, deps);
+    if (!alive.current) return;
+    if (outcome.kind === 'inactivated') {
+      showAlert(t('message.yourCardIsInactivated'), [{ text: t('button.ok'), onPress: goBack }], { title: '' });
+      return;
+    }
+    if (outcome.kind === 'reloaded' && shown.current?.uid === record.uid) show(outcome.record);
+    else setIsVisible(false);
+    // The member asked and got nothing: say so rather than leave the card looking fresh.
+    if (outcome.kind === 'noAnswer' && withSpinner) showAlert(t('message.couldNotReachTheServer'));
+  }, [goBack]);
+
+  // Set up for the current card whenever it or the parameters change.
+  useEffect(() => {
+    positionStep();
+    if (!currentUid) return;
+    let current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void readText(currentUid).then((text) => {
+      const record = parseCardRecord(text);
+      if (!current || !record) return;
+      show(record);
+      if (autoText !== 'modal') timer = setTimeout(() => void refreshCard(false), AUTO_RELOAD_MS);
+    });
+    return () => {
+      current = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [currentUid, autoText, refreshCard]);
+
+  const confirmRemove = useCallback(async () => {
+    const uid = shown.current?.uid;
+    positionStep();
+    setIsVisible(true);
+    if (uid) await deleteDetailCard(uid, deps);
+    setModalRemoveCardVisible(false);
+    navigate('membercard');
+    if (alive.current) setIsVisible(false);
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '',
+      headerStyle: { backgroundColor: '#2d2c2c', height: 44 },
+      headerLeft: () => <DetailClose onPress={goBack} />,
+      headerRight: () => <DetailMenu onReload={() => void refreshCard(true)} onDelete={() => setModalRemoveCardVisible(true)} />,
+    });
+  }, [navigation, goBack, refreshCard]);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setIsOpenHistoryCardUpdate(false));
+    }, [dispatch]),
+  );
+
+  const reloadCard = useCallback(async () => {
+    setRefreshing(true);
+    await refreshCard(true);
+    setRefreshing(false);
+  }, [refreshCard]);
+
+  const confirm = <RemoveCardConfirm visible={modalRemoveCardVisible} onCancel={() => setModalRemoveCardVisible(false)} onConfirm={() => void confirmRemove()} />;
+  if (isVisible || !item) {
+    return (
+      <View style={styles.spinner} testID="detail-loading">
+        <ActivityIndicator size={40} color="#000" />
+        {confirm}
+      </View>
+    );
+  }
+  const size = detailCardSize(W, pad);
+  const qr = qrValue(item);
+  const bannerList = banners(item);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadCard()} />}>
+      <View style={[styles.top, { height: size.height + 20, marginTop: Platform.OS === 'android' ? 0 : 30 }]}>
+        <CardFace card={item} typeCard="modal" cardStatus={status} cardWidth={size.width} cardHeight={size.height} />
+        <SideTiles qrValue={qr} pad={pad} info={infoButton(item)} onQr={() => setModalQRVisible(true)} onInfo={() => navigate('cardinfo', { cardinfo: item.htmlContent, title: 'Card Info' })} />
+      </View>
+      <View style={[styles.links, { marginTop: Platform.OS === 'android' ? 10 : 25 }]}>
+        <LinkGrid tiles={linkTiles(item)} width={W} pad={pad} onOpen={(tile) => void openLinkTile(tile)} />
+      </View>
+      {bannerList.length > 0 ? <BannerList list={bannerList} width={W} onOpen={openBanner} /> : null}
+      <FullScreenQr visible={modalQRVisible && !!qr} value={qr ?? ''} size={W - 50} onClose={() => setModalQRVisible(false)} />
+      {confirm}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  links: { flex: 5 },
+});

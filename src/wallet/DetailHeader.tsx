@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+const TINT = '#FBC702';
+
+export function DetailClose({ onPress }: { onPress(): void }) {
+  return (
+    <Pressable testID="detail-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.button}>
+      <FontAwesome name="times" size={30} color={TINT} />
+    </Pressable>
+  );
+}
+
+interface MenuProps {
+  onReload(): void;
+  onDelete(): void;
+}
+
+/** The menu's texts are fixed English texts, not translations. */
+export function DetailMenu({ onReload, onDelete }: MenuProps) {
+  return (
+    <Menu>
+      <MenuTrigger customStyles={{ triggerWrapper: styles.button }} testID="detail-menu">
+        <FontAwesome name="ellipsis-v" size={30} color={TINT} accessibilityLabel="Menu" />
+      </MenuTrigger>
+      <MenuOptions>
+        <MenuOption onSelect={onReload} testID="detail-menu-reload">
+          <View style={styles.entry}>
+            <FontAwesome name="refresh" size={18} color="#000" />
+            <Text style={styles.entryText}>Reload</Text>
+          </View>
+        </MenuOption>
+        <MenuOption onSelect={onDelete} testID="detail-menu-delete">
+          <View style={styles.entry}>
+            <FontAwesome name="trash" size={18} color="#000" />
+            <Text style={styles.entryText}>Delete</Text>
+          </View>
+        </MenuOption>
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 4 },
+  entry: { flexDirection: 'row', alignItems: 'center', padding: 6 },
+  entryText: { marginLeft: 10, fontSize: 16 },
+});

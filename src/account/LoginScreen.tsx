@@ -1,5 +1,185 @@
-import Placeholder from '../app/Placeholder';
+import { FontAwesome, FontAwesome5 } from '@expo/vector-icons';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { navigate } from '../app/navigation';
+import LoadingView from '../app/ui/LoadingView';
+import { branding } from '../i18n/branding';
+import { chooseLanguage, setDefaultLocale, setLocale, t, useLocale } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { Keys, readText } from '../server/deviceState';
+import { useAppSelector } from '../store';
+import { appSignInDeps, isAppleSignInAvailable } from './accountDeps';
+import CountryPicker from './CountryPicker';
+import { DEFAULT_COUNTRY } from './countries';
+import { nextLanguage } from './language';
+import RestorePanel from './RestorePanel';
+import { signInWithPassword, type SignInPhase } from './signInSequence';
+import { socialSignIn } from './socialSignIn';
+import type { Provider } from './types';
+import { signInTelephone } from './validation';
+
+const BUSY: ReadonlySet<SignInPhase> = new Set(['waiting', 'checkKeep', 'storing', 'handover', 'restoring']);
+const PROVIDER_LABEL: Record<Provider, string> = { apple: 'Apple', facebook: 'Facebook', line: 'LINE' };
 
 export default function LoginScreen() {
-  return <Placeholder title="Login" />;
+  useLocale();
+  const { progressCount, totalCard, isVisible } = useAppSelector((s) => s.update);
+  const [email, setEmail] = useState('');
+  const [telephone, setTelephone] = useState('');
+  const [country, setCountry] = useState<{ cca2: string; callingCode: string }>(DEFAULT_COUNTRY);
+  const [password, setPassword] = useState('');
+  const [isLoginByEmail, setIsLoginByEmail] = useState(false);
+  const [isTypeTelephone, setIsTypeTelephone] = useState(true);
+  const [select, setSelect] = useState('TH');
+  const [version, setVersion] = useState('0');
+  const [busy, setBusy] = useState(false);
+  const [appleAvailable, setAppleAvailable] = useState(false);
+
+  useEffect(() => {
+    (async () => {
+      const stored = await readText(Keys.localeCode);
+      const code = stored === 'en' || stored === 'th' ? stored : 'th';
+      setDefaultLocale(code);
+      setLocale(code);
+      setSelect(code.toUpperCase());
+      setVersion((await readText(Keys.appVersion)) ?? '0');
+    })();
+    isAppleSignInAvailable().then(setAppleAvailable, () => setAppleAvailable(false));
+  }, []);
+
+  const deps = useMemo(() => appSignInDeps((phase) => setBusy(BUSY.has(phase))), []);
+
+  const onChangeTelephone = (typed: string) => {
+    setTelephone(signInTelephone(typed));
+    setEmail('');
+    setIsLoginByEmail(false);
+  };
+  const onChangeEmail = (typed: string) => {
+    setEmail(typed);
+    setTelephone('');
+    setIsLoginByEmail(true);
+  };
+  const onLanguage = (shown: string) => {
+    const next = nextLanguage(shown);
+    setSelect(next.lang);
+    void chooseLanguage(next.code);
+  };
+  const signInAsync = () => {
+    void signInWithPassword({ email, telephone, cca2: country.cca2, password }, deps);
+  };
+  const social = async (provider: Provider) => {
+    const outcome = await socialSignIn(provider, deps);
+    if (outcome.phase === 'form' && outcome.reason === 'unavailable') {
+      showAlert(t('message.signInNotAvailable', { provider: PROVIDER_LABEL[provider] }));
+    }
+  };
+
+  const radius = { borderRadius: branding.isButtonRadius ? 28 : 5 };
+  const socialButton = (provider: Provider, icon: React.ReactNode, color: string) => (
+    <Pressable testID={`signin-${provider}`} accessibilityRole="button" onPress={() => void social(provider)} style={[styles.button, radius, { backgroundColor: color }]}>
+      {icon}
+      <Text style={styles.buttonText}>{`${t('button.signinWith')} ${PROVIDER_LABEL[provider]}`}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      {isVisible ? (
+        <RestorePanel progressCount={progressCount} totalCard={totalCard} />
+      ) : (
+        <View style={styles.header}>
+          <Text style={styles.version}>{`v.${version}`}</Text>
+          <View style={styles.brand}>
+            <FontAwesome name="credit-card" size={22} color={branding.displayNameColor} />
+            <Text style={[styles.brandName, { color: branding.displayNameColor }]}>{branding.displayName}</Text>
+          </View>
+          <Pressable testID="language-button" accessibilityRole="button" onPress={() => onLanguage(select)} style={styles.language}>
+            <Text style={styles.languageText}>{select}</Text>
+          </Pressable>
+        </View>
+      )}
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {appleAvailable ? socialButton('apple', <FontAwesome name="apple" size={20} color="#fff" />, '#000') : null}
+        {socialButton('facebook', <FontAwesome name="facebook" size={20} color="#fff" />, '#3b5998')}
+        {socialButton('line', <FontAwesome5 name="line" size={20} color="#fff" />, '#00b900')}
+        <Text style={styles.or}>{t('text.or')}</Text>
+        <View style={[styles.field, styles.row, isTypeTelephone && styles.focused]}>
+          <CountryPicker
+            cca2={country.cca2}
+            disabled={isLoginByEmail}
+            filterPlaceholder={t('text.searchCard')}
+            onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })}
+          />
+          <TextInput
+            value={telephone}
+            onChangeText={onChangeTelephone}
+            onFocus={() => {
+              setIsTypeTelephone(true);
+              setIsLoginByEmail(false);
+            }}
+            placeholder={t('placeholder.telephone')}
+            keyboardType="numeric"
+            maxLength={10}
+            style={styles.input}
+          />
+        </View>
+        <TextInput
+          value={email}
+          onChangeText={onChangeEmail}
+          onFocus={() => {
+            setIsTypeTelephone(false);
+            setIsLoginByEmail(true);
+          }}
+          placeholder={t('placeholder.orEmail')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.field, styles.input, !isTypeTelephone && styles.focused]}
+        />
+        <TextInput
+          value={password}
+          onChangeText={setPassword}
+          placeholder={t('placeholder.password')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.field, styles.input]}
+        />
+        <Pressable accessibilityRole="link" onPress={() => navigate('ForgotPassword')}>
+          <Text style={styles.link}>{t('button.forgotPassword')}</Text>
+        </Pressable>
+        <Pressable testID="login-button" accessibilityRole="button" onPress={signInAsync} style={[styles.button, styles.primary, radius]}>
+          <Text style={styles.primaryText}>{t('button.login')}</Text>
+        </Pressable>
+        <Text style={styles.prompt}>{t('text.haveNoAccount', { displayName: branding.haveNoAccountDisplayName })}</Text>
+        <Pressable testID="register-button" accessibilityRole="button" onPress={() => navigate('Register')} style={[styles.button, styles.secondary, radius]}>
+          <Text style={styles.buttonText}>{t('button.newRegister')}</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingView visible={busy && !isVisible} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1c1c1e' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 44, paddingHorizontal: 16, paddingBottom: 12 },
+  version: { color: '#aaa', width: 60 },
+  brand: { flexDirection: 'row', alignItems: 'center' },
+  brandName: { fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
+  language: { width: 60, alignItems: 'flex-end', padding: 6 },
+  languageText: { color: '#FBC702', fontWeight: 'bold' },
+  form: { padding: 24 },
+  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 48, marginVertical: 6 },
+  buttonText: { color: '#fff', fontSize: 16, marginLeft: 8 },
+  or: { color: '#ccc', textAlign: 'center', marginVertical: 12 },
+  field: { backgroundColor: '#fff', borderRadius: 5, borderWidth: 1, borderColor: '#ddd', marginVertical: 6 },
+  focused: { borderColor: '#555' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, height: 46, paddingHorizontal: 10, fontSize: 16 },
+  link: { color: '#FBC702', textAlign: 'right', marginVertical: 8 },
+  primary: { backgroundColor: '#FBC702' },
+  primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  prompt: { color: '#ccc', textAlign: 'center', marginTop: 18 },
+  secondary: { backgroundColor: '#444' },
+});

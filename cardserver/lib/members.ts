@@ -14,6 +14,7 @@ export interface MemberRow {
   birth_day: string | null;
   password_hash: string | null;
   phone_confirmed: number;
+  pending_otp: number;
   profile_image: Buffer | null;
   facebook_id: string | null;
   line_id: string | null;

@@ -1,0 +1,129 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, bearerToken, loginRequired, type Auth } from '../lib/auth';
+import type { ServerContext } from '../lib/context';
+import { memberById, openSession } from '../lib/members';
+import { parseProfileImage, profileJson } from '../lib/profile';
+import { hashPassword, newUid } from '../lib/secrets';
+import { claimedSocialIds, type SocialInput } from '../lib/social';
+import { checkMember, checkPassword, type MemberInput } from '../lib/validation';
+
+const str = { type: ['string', 'null'] };
+const memberFields = {
+  title: str, first_name: str, last_name: str, email: str, telephone: str, telephone_country_code: str,
+  password: str, password_confirmation: str, birth_day: str,
+};
+const memberBody = (extra: Record<string, unknown>) => ({
+  type: 'object',
+  required: ['member'],
+  properties: { member: { type: 'object', properties: { ...memberFields, ...extra } } },
+});
+
+export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const db = ctx.db;
+
+  /**
+   * Registration. A guest's token upgrades that guest in place, so the cards it collected stay
+   * its own; a token of a member still waiting for its phone code updates that member (the app
+   * sends the form again after closing the code view); otherwise a new member is made.
+   */
+  app.post<{ Body: { member: MemberInput & SocialInput }; Querystring: { is_confirm_otp?: string } }>(
+    '/api/v1/member/create',
+    {
+      schema: {
+        body: memberBody({ sign_in_with: str, facebook_id_uid: str, line_id_uid: str, apple_id_uid: str }),
+        querystring: { type: 'object', properties: { is_confirm_otp: { type: 'string' } } },
+      },
+      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+    },
+    async (req) => {
+      const auth = authenticate(ctx, req);
+      const reusable = auth && (auth.member.is_guest || auth.member.pending_otp) ? auth.member : undefined;
+      const input = req.body.member;
+      const { member, errors } = checkMember(db, input, reusable?.id ?? null);
+      errors.push(...checkPassword(input.password, input.password_confirmation, true));
+      const social = claimedSocialIds(ctx, input);
+      if ('error' in social) errors.push(social.error);
+      if (errors.length > 0 || 'error' in social) return { success: false, error: errors };
+      const passwordHash = await hashPassword(input.password as string);
+      const pending = req.query.is_confirm_otp === 'true' ? 1 : 0;
+      const result = db.transaction(() => {
+        let id = reusable?.id;
+        if (id === undefined) {
+          id = Number(db.prepare('INSERT INTO members (uid, created_at) VALUES (?, ?)').run(newUid(), ctx.now()).lastInsertRowid);
+        }
+        db.prepare(
+          `UPDATE members SET is_guest = 0, title = ?, first_name = ?, last_name = ?, email = ?, telephone = ?, country_code = ?,
+             password_hash = ?, pending_otp = ?, facebook_id = COALESCE(?, facebook_id), line_id = COALESCE(?, line_id),
+             apple_id = COALESCE(?, apple_id) WHERE id = ?`,
+        ).run(member.title, member.first_name, member.last_name, member.email, member.telephone, member.country_code,
+          passwordHash, pending, social.facebook ?? null, social.line ?? null, social.apple ?? null, id);
+        // The device that registered keeps its own session: same token, now a member's.
+        const token = reusable ? bearerToken(req)! : openSession(db, id, ctx.now());
+        return { id, token };
+      })();
+      const created = memberById(db, result.id)!;
+      return { success: true, member: { ...profileJson(created), authentication_token: result.token } };
+    },
+  );
+
+  app.get('/api/v1/member/profile', async (req) => {
+    const auth = registered(ctx, req);
+    if (!auth) return loginRequired();
+    return { success: true, member: profileJson(auth.member) };
+  });
+
+  app.post<{ Body: { member: MemberInput & { profile_image?: string | null } } }>(
+    '/api/v1/member/update_info',
+    { schema: { body: memberBody({ profile_image: str }) } },
+    async (req) => {
+      const auth = registered(ctx, req);
+      if (!auth) return loginRequired();
+      const input = req.body.member;
+      const { member, errors } = checkMember(db, input, auth.member.id);
+      errors.push(...checkPassword(input.password, input.password_confirmation, false));
+      const picture = input.profile_image ? parseProfileImage(input.profile_image) : undefined;
+      if (typeof picture === 'string') errors.push(picture);
+      if (errors.length > 0) return { success: false, error: errors };
+      const passwordHash = input.password ? await hashPassword(input.password) : null;
+      db.prepare(
+        `UPDATE members SET title = ?, first_name = ?, last_name = ?, email = ?, telephone = ?, country_code = ?,
+           password_hash = COALESCE(?, password_hash), profile_image = COALESCE(?, profile_image),
+           birth_day = COALESCE(?, birth_day) WHERE id = ?`,
+      ).run(member.title, member.first_name, member.last_name, member.email, member.telephone, member.country_code,
+        passwordHash, picture ?? null, typeof input.birth_day === 'string' ? input.birth_day.slice(0, 20) : null, auth.member.id);
+      return { success: true, member: profileJson(memberById(db, auth.member.id)!) };
+    },
+  );
+
+  app.patch<{ Body: { member: { latitude: number; longitude: number } } }>(
+    '/api/v1/member/update_latitude_longitude',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['member'],
+          properties: {
+            member: {
+              type: 'object',
+              required: ['latitude', 'longitude'],
+              properties: { latitude: { type: 'number', minimum: -90, maximum: 90 }, longitude: { type: 'number', minimum: -180, maximum: 180 } },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const auth = authenticate(ctx, req);
+      if (!auth) return loginRequired();
+      const { latitude, longitude } = req.body.member;
+      db.prepare('UPDATE members SET latitude = ?, longitude = ? WHERE id = ?').run(latitude, longitude, auth.member.id);
+      return { success: true };
+    },
+  );
+}
+
+/** A signed-in registered member (guests have no profile). */
+export function registered(ctx: ServerContext, req: Parameters<typeof authenticate>[1]): Auth | undefined {
+  const auth = authenticate(ctx, req);
+  return auth && !auth.member.is_guest ? auth : undefined;
+}

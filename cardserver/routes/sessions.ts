@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { authenticate, bearerToken, loginRequired, noteDevice } from '../lib/auth';
+import type { ServerContext } from '../lib/context';
+import { endOtherSessions, endSession, findByLogin, normalEmail, normalTelephone, openSession, type MemberRow } from '../lib/members';
+import { profileJson } from '../lib/profile';
+import { verifyPassword } from '../lib/secrets';
+import { PROVIDERS, recordClaim, socialProfile } from '../lib/social';
+import { requestPasswordReset } from '../lib/passwordReset';
+
+const MAX_FAILURES = 10;
+const LOCK_MS = 5 * 60 * 1000;
+const str = { type: ['string', 'null'] };
+const limited = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
+
+export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const db = ctx.db;
+
+  function signedIn(member: MemberRow) {
+    return { success: true, member: { ...profileJson(member), authentication_token: openSession(db, member.id, ctx.now()) } };
+  }
+
+  app.post<{ Body: { email?: string | null; telephone?: string | null; telephone_country_code?: string | null; password?: string | null } }>(
+    '/api/v1/sessions/login',
+    {
+      schema: { body: { type: 'object', properties: { email: str, telephone: str, telephone_country_code: str, password: str } } },
+      config: limited(30),
+    },
+    async (req) => {
+      const { email, telephone, telephone_country_code: country, password } = req.body;
+      const member = findByLogin(db, normalEmail(email), normalTelephone(telephone), typeof country === 'string' ? country.trim() : '');
+      const now = ctx.now();
+      // A locked account answers like a wrong password would, without trying the password.
+      if (member && member.locked_until > now) return { success: false, messages: 'tryAgain' };
+      const ok = await verifyPassword(typeof password === 'string' ? password : '', member?.password_hash ?? null);
+      if (!member || !ok) {
+        if (member) {
+          const failures = member.failed_logins + 1;
+          db.prepare('UPDATE members SET failed_logins = ?, locked_until = ? WHERE id = ?')
+            .run(failures >= MAX_FAILURES ? 0 : failures, failures >= MAX_FAILURES ? now + LOCK_MS : 0, member.id);
+        }
+        return { success: false, messages: 'EmailOrPasswordMismatch' };
+      }
+      db.prepare('UPDATE members SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(member.id);
+      return signedIn(member);
+    },
+  );
+
+  /** After a sign-in: keep the member's other devices, or sign them out. */
+  app.post<{ Body: { member: { keep: boolean } } }>(
+    '/api/v1/member/check_keep',
+    {
+      schema: {
+        body: { type: 'object', required: ['member'], properties: { member: { type: 'object', required: ['keep'], properties: { keep: { type: 'boolean' } } } } },
+      },
+    },
+    async (req) => {
+      const auth = authenticate(ctx, req);
+      if (!auth || auth.member.is_guest) return { ...loginRequired(), messages: 'tryAgain' };
+      if (!req.body.member.keep) endOtherSessions(db, auth.member.id, auth.session.id);
+      return {
+        success: true,
+        member: { ...profileJson(auth.member), authentication_token: bearerToken(req) },
+        messages: req.body.member.keep ? 'keep' : 'discard',
+      };
+    },
+  );
+
+  app.post<{ Body: { email?: string | null } }>(
+    '/api/v1/sessions/forgot_password',
+    { schema: { body: { type: 'object', properties: { email: str } } }, config: limited(10) },
+    async (req) => requestPasswordReset(ctx, typeof req.body.email === 'string' ? req.body.email : ''),
+  );
+
+  /** Social sign-in: the access token must be one the provider gave for exactly this account. */
+  app.post<{ Body: { accessToken?: string | null; member_uid?: string | null; user: Record<string, unknown> } }>(
+    '/api/v1/sessions/sign_in_with',
+    {
+      schema: { body: { type: 'object', required: ['user'], properties: { accessToken: str, member_uid: str, user: { type: 'object' } } } },
+      config: limited(30),
+    },
+    async (req) => {
+      const { user, accessToken } = req.body;
+      const entry = PROVIDERS[String(user.sign_in_with)];
+      if (!entry) return { success: false, register: false, errors: ['Sign in with is invalid'] };
+      const id = user[entry.field];
+      const profile = socialProfile(ctx, entry.provider, accessToken);
+      if (!profile || typeof id !== 'string' || profile.id !== id) {
+        return { success: false, register: false, errors: [`${entry.label} account could not be verified`] };
+      }
+      const member = db.prepare(`SELECT * FROM members WHERE ${entry.column} = ? AND is_guest = 0`).get(id) as MemberRow | undefined;
+      if (!member) {
+        recordClaim(ctx, entry.provider, id);
+        return { success: true, register: false };
+      }
+      return { ...signedIn(member), register: true };
+    },
+  );
+
+  /** Sign-out of this device only. */
+  app.patch<{ Body: { device_uuid?: string | null; firebase_token?: string | null } | undefined }>(
+    '/api/v1/member/inactivate_devices',
+    { schema: { body: { type: ['object', 'null'], properties: { device_uuid: str, firebase_token: str } } } },
+    async (req) => {
+      const auth = authenticate(ctx, req);
+      if (!auth) return loginRequired();
+      noteDevice(ctx, auth, req.body ?? {});
+      const push = req.body?.firebase_token;
+      if (push) db.prepare('UPDATE push_tokens SET member_id = NULL WHERE token = ? AND member_id = ?').run(push, auth.member.id);
+      endSession(db, auth.session.id);
+      return { success: true };
+    },
+  );
+}

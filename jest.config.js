@@ -29,10 +29,10 @@ module.exports = {
     {
       displayName: 'integration',
       preset: 'jest-expo',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/integration/environment.js',
       roots: ['<rootDir>/integration'],
       testMatch: ['**/*.test.ts'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/integration/setup.js'],
       transformIgnorePatterns,
     },
   ],

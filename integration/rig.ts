@@ -1,0 +1,94 @@
+// A real card server on loopback, the app's server access loaded against it, and a small
+// recording listener that stands for a card server outside the trusted set.
+import http from 'node:http';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Database from 'better-sqlite3';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startCardServer, type RunningCardServer } from '../cardserver/testing';
+
+export type ServerAccess = typeof import('../src/server');
+export type StoreModule = typeof import('../src/store');
+
+export interface Rig {
+  cs: RunningCardServer;
+  api: ServerAccess;
+  appStore: StoreModule;
+  db: Database.Database;
+  close(): Promise<void>;
+}
+
+/** Starts the card server, then loads the app modules so their settings name it (once per test file). */
+export async function startRig(): Promise<Rig> {
+  const cs = await startCardServer();
+  globalThis.__ORVELLA_SETTINGS__ = { apiOrigin: cs.origin, shortUrls: cs.shortOrigins, cardPublicKeyPem: cs.publicKeyPem };
+  // Loaded only now: the settings are read once, when the app modules first load.
+  const api: ServerAccess = require('../src/server');
+  const appStore: StoreModule = require('../src/store');
+  const db = new Database(path.join(cs.dataDir, 'cardserver.sqlite'));
+  return {
+    cs,
+    api,
+    appStore,
+    db,
+    async close() {
+      db.close();
+      await cs.close();
+    },
+  };
+}
+
+/** A fresh guest whose token the device holds, as after the first start. */
+export async function signInGuest(api: ServerAccess): Promise<string> {
+  await AsyncStorage.clear();
+  const answer = await api.createGuestMember();
+  const token = answer?.member?.authentication_token;
+  if (!answer?.member?.member_uid || !token) throw new Error('no guest member');
+  await AsyncStorage.multiSet([
+    ['member_uid', answer.member.member_uid],
+    ['userToken', token],
+    ['device_uuid', 'device-1'],
+    ['firebase_token', 'push-1'],
+    ['lat', '13.75'],
+    ['lng', '100.5'],
+  ]);
+  return token;
+}
+
+export interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Scripted {
+  status?: number;
+  type?: string;
+  body: string;
+}
+
+/** A loopback listener that records every request and answers what the test scripts. */
+export async function startRecorder(): Promise<{ origin: string; seen: Seen[]; answer: (a: Scripted) => void; close(): Promise<void> }> {
+  const seen: Seen[] = [];
+  let next: Scripted = { body: '{"success":false,"errors":["nothing here"]}', type: 'application/json' };
+  const server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      res.writeHead(next.status ?? 200, next.type ? { 'content-type': next.type } : {});
+      res.end(next.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    seen,
+    answer: (a) => {
+      next = a;
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}

@@ -1,0 +1,2 @@
+/* global globalThis */
+globalThis.fetch = globalThis.__nodeFetch;

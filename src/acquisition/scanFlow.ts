@@ -65,6 +65,8 @@ export function createScanFlow(deps: ScanDeps, onChange: (state: ScanState) => v
   return {
     getState: () => state,
     rearm,
+    /** The issue web view's re-arm callback. */
+    setArmed: (armed: boolean) => set({ armed }),
     dispatch,
     /** A camera result; dropped while a dispatch is in work or an alert is open. */
     onCameraScan(text: string) {

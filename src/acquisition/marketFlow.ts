@@ -1,0 +1,43 @@
+import { withMobileMarker } from './addresses';
+import { acceptSafely, requestCard, type CardFlowDeps } from './cardFlow';
+
+export interface MarketDeps extends CardFlowDeps {
+  setBusy: (busy: boolean) => void;
+  openPage: (address: string) => void;
+}
+
+/** A tap on a market card: fetch it, accept it or say why not. One card at a time. */
+export function createMarketFlow(deps: MarketDeps) {
+  let inWork = false;
+
+  async function add(link: string): Promise<void> {
+    const retrieval = await requestCard(deps, link);
+    if (!retrieval) return deps.alert(deps.message('missing'));
+    if (retrieval.responseJson === undefined) {
+      deps.setBusy(false);
+      return deps.openPage(withMobileMarker(retrieval.apiResult.isUrl));
+    }
+    const flags = retrieval.apiResult;
+    if (flags.success) {
+      const outcome = await acceptSafely(deps, retrieval);
+      if (outcome !== 'accepted') deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
+      return;
+    }
+    deps.setBusy(false);
+    deps.alert(deps.message(flags.isDuplicate ? 'duplicate' : 'quota'));
+  }
+
+  return {
+    async addUserCard(link: string): Promise<void> {
+      if (inWork) return;
+      inWork = true;
+      deps.setBusy(true);
+      try {
+        await add(link);
+      } finally {
+        inWork = false;
+        deps.setBusy(false);
+      }
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// The real services behind the acquisition flows.
+import { Platform } from 'react-native';
+import { t } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { APP_LINK_ORIGIN, acceptCard, getCard, type AcceptCaller } from '../server';
+import type { AcceptOutcome, CardAnswerRetrieval, CardFlowDeps } from './cardFlow';
+import { acquisitionMessage } from './messages';
+
+/**
+ * One OK button. An alert whose OK re-arms cannot be dismissed by tapping outside it, or the
+ * scanner would stay disarmed. On iOS it waits until the busy indicator has gone.
+ */
+export function alertOk(message: string, onOk?: () => void): void {
+  const show = () => showAlert(message, [{ text: t('button.ok'), onPress: onOk }], { cancelable: !onOk });
+  if (Platform.OS === 'ios') setTimeout(show, 200);
+  else show();
+}
+
+function acceptAs(caller: AcceptCaller) {
+  return async (retrieval: CardAnswerRetrieval): Promise<AcceptOutcome> => {
+    const outcome = await acceptCard({
+      caller,
+      envelope: retrieval.responseJson,
+      result: retrieval.apiResult,
+      origin: caller === 'issueWebView' ? APP_LINK_ORIGIN : undefined,
+    });
+    return outcome.status === 'missingEnvelope' ? 'missing' : outcome.status;
+  };
+}
+
+export function cardFlowDeps(caller: AcceptCaller): CardFlowDeps {
+  return { getCard, accept: acceptAs(caller), alert: alertOk, message: acquisitionMessage };
+}

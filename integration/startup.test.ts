@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startRig, type Rig } from './rig';
+import type { StartupDeps } from '../src/app/startupSequences';
+
+// The start-up sequences with the real device store and server access against a real card server;
+// only the screens around them (navigation, alert, push service) are stand-ins.
+
+let rig: Rig;
+let seq: typeof import('../src/app/startupSequences');
+
+beforeAll(async () => {
+  rig = await startRig();
+  seq = require('../src/app/startupSequences');
+});
+afterAll(() => rig.close());
+beforeEach(() => AsyncStorage.clear());
+
+const members = () => (rig.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+
+function deps() {
+  const { readJson, readText, removeKey, writeText } = require('../src/server/deviceState');
+  const navigations: string[] = [];
+  const alerts: { message: string; buttons: { onPress?: () => void }[] }[] = [];
+  const d: StartupDeps = {
+    store: { readText, readJson, writeText, removeKey },
+    deviceInfo: async () => ({ deviceId: 'device-int', appVersion: '9.9.9' }),
+    pushToken: async () => undefined,
+    createGuestMember: rig.api.createGuestMember,
+    checkAuthentication: rig.api.checkAuthentication,
+    facebook: { hasAccessToken: async () => false, logOut: async () => undefined },
+    setDefault: () => undefined,
+    setLocale: () => undefined,
+    navigate: (r) => void navigations.push(r),
+    showAlert: (message, buttons) => void alerts.push({ message, buttons }),
+    t: (n) => n,
+  };
+  return { d, navigations, alerts };
+}
+
+test('a first start makes one guest whose token the server accepts; the next start makes none', async () => {
+  const before = members();
+  const first = deps();
+  await seq.startStartup(first.d);
+  expect(first.navigations).toEqual(['TermsAndCondition', 'App']);
+  expect(members()).toBe(before + 1);
+  const uid = await AsyncStorage.getItem('member_uid');
+  expect(uid).toBeTruthy();
+  expect(await rig.api.checkAuthentication()).toMatchObject({ success: true });
+
+  const second = deps();
+  await seq.startStartup(second.d);
+  expect(second.navigations).toEqual(['TermsAndCondition', 'App']);
+  expect(members()).toBe(before + 1);
+  expect(await AsyncStorage.getItem('member_uid')).toBe(uid);
+});
+
+test('a session ended on the server leads to the alert, and OK replaces the member by a new guest', async () => {
+  await seq.startStartup(deps().d);
+  const oldUid = await AsyncStorage.getItem('member_uid');
+  await AsyncStorage.setItem('signIn', 'true');
+  // What another device's sign-in without keeping sessions does to this one.
+  rig.db.prepare('UPDATE sessions SET active = 0').run();
+
+  const run = deps();
+  await seq.startStartup(run.d);
+  expect(run.navigations).toEqual(['membercard']);
+  expect(run.alerts.map((a) => a.message)).toEqual(['message.YouHaveSignInOnOtherDevice']);
+  run.alerts[0].buttons[0].onPress?.();
+  for (let i = 0; i < 100 && run.navigations.length < 2; i++) await new Promise((r) => setTimeout(r, 20));
+  expect(run.navigations).toEqual(['membercard', 'Login']);
+  const newUid = await AsyncStorage.getItem('member_uid');
+  expect(newUid).toBeTruthy();
+  expect(newUid).not.toBe(oldUid);
+  expect(await AsyncStorage.getItem('signIn')).toBeNull();
+  expect(await rig.api.checkAuthentication()).toMatchObject({ success: true });
+});

@@ -1,0 +1,46 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { routePath } from './routeMap';
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+interface NestedParams {
+  screen: string;
+  params?: object;
+  initial: false;
+  pop: true;
+}
+
+/**
+ * The navigate action for a route anywhere in the map: every navigator on the way is opened, a stack
+ * keeps its first screen below (`initial: false`) and goes back to a screen it already holds (`pop`).
+ */
+export function navigateAction(name: string, params?: object) {
+  const path = routePath(name);
+  if (!path) return undefined;
+  let nested: object | undefined = params;
+  for (let i = path.length - 1; i > 0; i--) {
+    const level: NestedParams = { screen: path[i], initial: false, pop: true };
+    if (nested !== undefined) level.params = nested;
+    nested = level;
+  }
+  return CommonActions.navigate({ name: path[0], params: nested, pop: true });
+}
+
+/** Shows the route of that name wherever it lies in the map; an unknown name changes nothing. */
+export function navigate(routeName: string, params?: object): boolean {
+  const action = navigateAction(routeName, params);
+  if (!action) {
+    console.warn(`navigation: no route named "${routeName}"`);
+    return false;
+  }
+  if (!navigationRef.isReady()) {
+    console.warn(`navigation: not ready for "${routeName}"`);
+    return false;
+  }
+  navigationRef.dispatch(action);
+  return true;
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

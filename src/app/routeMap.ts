@@ -1,0 +1,50 @@
+/** Every navigator and route of the app; a route with `routes` is a navigator whose first route shows first. */
+export interface RouteNode {
+  name: string;
+  routes?: readonly RouteNode[];
+}
+
+const leaf = (name: string): RouteNode => ({ name });
+const nav = (name: string, ...routes: RouteNode[]): RouteNode => ({ name, routes });
+
+export const routeMap: readonly RouteNode[] = [
+  leaf('SelectLoading'),
+  nav(
+    'App',
+    nav('membercard', leaf('membercard'), nav('modal', leaf('modalcard'), leaf('cardinfo'), leaf('website'))),
+    nav('historycard', leaf('historycard')),
+    nav('AddCard', leaf('AddCard'), leaf('Barcode'), leaf('modalwebview')),
+    nav('switch', leaf('SwitchTabProfile'), nav('ProfileStack', leaf('Profile'), leaf('EditPassword'), leaf('EditProfile'))),
+  ),
+  nav('Auth', leaf('Login'), leaf('Register'), leaf('ForgotPassword')),
+  nav('TermsAndCondition', leaf('TermsAndCondition')),
+];
+
+function search(nodes: readonly RouteNode[], name: string): string[] | undefined {
+  for (const node of nodes) {
+    if (node.name === name) return [name];
+    const below = node.routes && search(node.routes, name);
+    if (below) return [node.name, ...below];
+  }
+  return undefined;
+}
+
+function firstScreen(nodes: readonly RouteNode[], path: string[]): string[] {
+  let level: readonly RouteNode[] = nodes;
+  for (const name of path) level = level.find((n) => n.name === name)?.routes ?? [];
+  const extended = [...path];
+  while (level.length > 0) {
+    extended.push(level[0].name);
+    level = level[0].routes ?? [];
+  }
+  return extended;
+}
+
+/**
+ * The route names from the root switch down to the screen that `name` shows, or undefined when
+ * no navigator holds it. A navigator's name leads on to its first screen.
+ */
+export function routePath(name: string, nodes: readonly RouteNode[] = routeMap): string[] | undefined {
+  const path = search(nodes, name);
+  return path && firstScreen(nodes, path);
+}

@@ -1,0 +1,48 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { setLocale } from '../i18n';
+import { store } from '../store';
+import LoginScreen from './LoginScreen';
+
+jest.mock('../platform/appleSignIn', () => ({ isAppleSignInAvailable: async () => false, signInWithApple: jest.fn() }));
+
+async function renderScreen() {
+  render(
+    <Provider store={store}>
+      <LoginScreen />
+    </Provider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('language-button')).toBeTruthy());
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setLocale('en');
+});
+
+describe('LoginScreen form', () => {
+  test('telephone keeps digits only; e-mail empties it and greys the country picker, and back', async () => {
+    await AsyncStorage.setItem('localeCode', 'en');
+    await renderScreen();
+    const tel = await screen.findByPlaceholderText('Telephone');
+    fireEvent.changeText(tel, '08a1-2');
+    expect(tel.props.value).toBe('0812');
+    fireEvent.changeText(screen.getByPlaceholderText('or Email'), 'm@example.com');
+    expect(screen.getByPlaceholderText('Telephone').props.value).toBe('');
+    expect(screen.getByTestId('country-picker').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.changeText(screen.getByPlaceholderText('Telephone'), '09');
+    expect(screen.getByPlaceholderText('or Email').props.value).toBe('');
+    expect(screen.getByTestId('country-picker').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  test('with no language stored the screen is in Thai; a press switches to English and stores it', async () => {
+    await renderScreen();
+    await waitFor(() => expect(screen.getByText('TH')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('language-button'));
+    await waitFor(() => expect(screen.getByText('EN')).toBeTruthy());
+    expect(screen.getByText('Login')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem('localeCode')).toBe('en'));
+    expect(await AsyncStorage.getItem('localeLang')).toBe('EN');
+  });
+});

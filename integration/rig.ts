@@ -19,9 +19,9 @@ export interface Rig {
 }
 
 /** Starts the card server, then loads the app modules so their settings name it (once per test file). */
-export async function startRig(): Promise<Rig> {
+export async function startRig(extra: { cardServerOrigins?: string[] } = {}): Promise<Rig> {
   const cs = await startCardServer();
-  globalThis.__ORVELLA_SETTINGS__ = { apiOrigin: cs.origin, shortUrls: cs.shortOrigins, cardPublicKeyPem: cs.publicKeyPem };
+  globalThis.__ORVELLA_SETTINGS__ = { apiOrigin: cs.origin, shortUrls: cs.shortOrigins, cardPublicKeyPem: cs.publicKeyPem, ...extra };
   // Loaded only now: the settings are read once, when the app modules first load.
   const api: ServerAccess = require('../src/server');
   const appStore: StoreModule = require('../src/store');

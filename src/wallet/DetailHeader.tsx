@@ -25,13 +25,13 @@ export function DetailMenu({ onReload, onDelete }: MenuProps) {
         <FontAwesome name="ellipsis-v" size={30} color={TINT} accessibilityLabel="Menu" />
       </MenuTrigger>
       <MenuOptions>
-        <MenuOption onSelect={onReload} testID="detail-menu-reload">
+        <MenuOption onSelect={onReload}>
           <View style={styles.entry}>
             <FontAwesome name="refresh" size={18} color="#000" />
             <Text style={styles.entryText}>Reload</Text>
           </View>
         </MenuOption>
-        <MenuOption onSelect={onDelete} testID="detail-menu-delete">
+        <MenuOption onSelect={onDelete}>
           <View style={styles.entry}>
             <FontAwesome name="trash" size={18} color="#000" />
             <Text style={styles.entryText}>Delete</Text>

@@ -29,7 +29,7 @@ function keep(token: string): void {
 
 async function askServer(): Promise<string | undefined> {
   try {
-    const res = await fetch(`${settings.apiOrigin}/dev/push/token`, { method: 'POST', headers: { Accept: 'application/json' } });
+    const res = await fetch(`${settings.apiOrigin}/dev/push/register`, { method: 'POST', headers: { Accept: 'application/json' } });
     const body = (await res.json()) as { token?: unknown };
     return typeof body?.token === 'string' && TOKEN.test(body.token) ? body.token : undefined;
   } catch (e) {

@@ -3,34 +3,15 @@ import { setIconBadge } from '../notifications/iconBadge';
 import { isAppleSignInAvailable, signInWithApple } from '../platform/appleSignIn';
 import { logInWithFacebook } from '../platform/facebookLogin';
 import { logInWithLine } from '../platform/lineLogin';
-import * as server from '../server';
-import { readText, removeKey, writeText } from '../server/deviceState';
 import { store } from '../store';
+import { acceptRestoredCard, accountApi, deviceStore } from './accountApi';
 import { alertNotifier } from './notifier';
 import type { SocialDeps } from './socialSignIn';
 import { signInStore } from './storeBridge';
-import type { AccountApi, Provider, RegisterParams } from './types';
+import type { Provider, RegisterParams } from './types';
 
 // The account flows bound to the app: its server client, device store, state store, alerts and
 // navigation.
-
-export const accountApi: AccountApi = {
-  login: server.login,
-  checkKeep: server.checkKeep,
-  signInWith: server.signInWith,
-  getNotificationCount: server.getNotificationCount,
-  transferGuestMemberCardToMember: server.transferGuestMemberCardToMember,
-  restoreCards: server.restoreCards,
-  updateBackground: server.updateBackground,
-  createGuestMember: server.createGuestMember,
-  createMember: (token, member) => server.createMember(token, { ...member }),
-  requestOTP: server.requestOTP,
-  confirmOTP: server.confirmOTP,
-  forgotPassword: server.forgotPassword,
-  isConfirmOtp: server.isConfirmOtp,
-};
-
-export const deviceStore = { readText, writeText, removeKey };
 
 const providers: Record<Provider, () => ReturnType<SocialDeps['signInWithProvider']>> = {
   apple: signInWithApple,
@@ -38,7 +19,7 @@ const providers: Record<Provider, () => ReturnType<SocialDeps['signInWithProvide
   line: logInWithLine,
 };
 
-export { isAppleSignInAvailable };
+export { accountApi, isAppleSignInAvailable };
 
 export function appSignInDeps(onPhase?: SocialDeps['onPhase']): SocialDeps {
   return {
@@ -48,7 +29,7 @@ export function appSignInDeps(onPhase?: SocialDeps['onPhase']): SocialDeps {
     notifier: alertNotifier,
     onPhase,
     navigate: (route) => navigate(route),
-    acceptCard: async (card) => (await server.acceptCard({ caller: 'restore', envelope: card })).status === 'accepted',
+    acceptCard: acceptRestoredCard,
     setBadge: (count) => void setIconBadge(count),
     signInWithProvider: (provider) => providers[provider](),
     openRegister: (params: RegisterParams) => navigate('Register', params),

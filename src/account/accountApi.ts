@@ -1,0 +1,27 @@
+import * as server from '../server';
+import { readText, removeKey, writeText } from '../server/deviceState';
+import type { AccountApi, DeviceStore } from './types';
+
+/** The account flows' view of the app's server client. */
+export const accountApi: AccountApi = {
+  login: server.login,
+  checkKeep: server.checkKeep,
+  signInWith: server.signInWith,
+  getNotificationCount: server.getNotificationCount,
+  transferGuestMemberCardToMember: server.transferGuestMemberCardToMember,
+  restoreCards: server.restoreCards,
+  updateBackground: server.updateBackground,
+  createGuestMember: server.createGuestMember,
+  createMember: (token, member) => server.createMember(token, { ...member }),
+  requestOTP: server.requestOTP,
+  confirmOTP: server.confirmOTP,
+  forgotPassword: server.forgotPassword,
+  isConfirmOtp: server.isConfirmOtp,
+};
+
+export const deviceStore: DeviceStore = { readText, writeText, removeKey };
+
+/** The restore's acceptance: the accept-card procedure for an envelope's `card`. */
+export async function acceptRestoredCard(card: unknown): Promise<boolean> {
+  return (await server.acceptCard({ caller: 'restore', envelope: card })).status === 'accepted';
+}

@@ -11,6 +11,7 @@ import {
 } from '../store';
 import { checkAndWriteFileJson } from './cardStore';
 import { checkCard } from './verify';
+import type { CardRetrieval } from './getCard';
 import type { CheckOutcome } from './verifyCore';
 import type { CardEntry, CardRecord } from './types';
 
@@ -24,8 +25,8 @@ export interface AcceptCardOptions {
   caller: AcceptCaller;
   /** The server's card answer, or (restore) the envelope's `card`. Absent when the request gave nothing. */
   envelope: unknown;
-  /** The retrieval flags of `getCard`, where the caller has them. */
-  result?: { isDuplicate?: boolean };
+  /** The retrieval flags of `getCard` (its `apiResult`), where the caller has them. */
+  result?: CardRetrieval['apiResult'] | { isDuplicate?: boolean };
   /** Where the card address came from (the wallet's app links, the issue web view). */
   origin?: string;
   /** The caller's closing steps; they run after an accepted card only. */
@@ -47,7 +48,7 @@ export interface AcceptDeps {
 const appStore: AcceptDeps = { dispatch: store.dispatch, getState: store.getState, whenPersisted: store.whenPersisted };
 
 function shouldAdd(o: AcceptCardOptions): boolean {
-  const duplicate = o.result?.isDuplicate === true;
+  const duplicate = o.result !== undefined && 'isDuplicate' in o.result && o.result.isDuplicate === true;
   switch (o.caller) {
     case 'scanner':
     case 'addCardScreen':

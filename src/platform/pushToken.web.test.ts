@@ -1,12 +1,8 @@
-/**
- * @jest-environment jsdom
- */
-import { getPushToken, PUSH_TOKEN_KEY } from './pushToken.web';
+import { getPushToken } from './pushToken.web';
 
-const TOKEN = 'tok_0123456789abcdef';
+const TOKEN = 'dev-push-0123456789abcdef_XYZ';
 
 beforeEach(() => {
-  window.localStorage.clear();
   global.fetch = jest.fn();
 });
 
@@ -14,21 +10,27 @@ function answer(body: unknown) {
   (global.fetch as jest.Mock).mockResolvedValue({ json: async () => body });
 }
 
-test('a token from the server is kept and reused without asking again', async () => {
-  answer({ token: TOKEN });
+test('the token the push channel registers is handed back', async () => {
+  answer({ success: true, token: TOKEN });
   expect(await getPushToken()).toBe(TOKEN);
-  expect(await getPushToken()).toBe(TOKEN);
-  expect(global.fetch).toHaveBeenCalledTimes(1);
-  expect(window.localStorage.getItem(PUSH_TOKEN_KEY)).toBe(TOKEN);
+  expect((global.fetch as jest.Mock).mock.calls[0][0]).toMatch(/\/dev\/push\/register$/);
 });
 
 test.each([[{}], [{ token: 'short' }], [{ token: 'has spaces and <tags> in it' }], [null]])('an unusable answer %j gives no token', async (body) => {
   answer(body);
   expect(await getPushToken()).toBeUndefined();
-  expect(window.localStorage.getItem(PUSH_TOKEN_KEY)).toBeNull();
 });
 
 test('no answer gives no token', async () => {
   (global.fetch as jest.Mock).mockRejectedValue(new TypeError('Failed to fetch'));
   expect(await getPushToken()).toBeUndefined();
+});
+
+test('an answer that never comes is given up after a few seconds', async () => {
+  jest.useFakeTimers();
+  (global.fetch as jest.Mock).mockReturnValue(new Promise(() => undefined));
+  const token = getPushToken();
+  jest.advanceTimersByTime(5000);
+  await expect(token).resolves.toBeUndefined();
+  jest.useRealTimers();
 });

@@ -1,5 +1,90 @@
-import Placeholder from '../app/Placeholder';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { FontAwesome } from '@expo/vector-icons';
+import * as Linking from 'expo-linking';
+import { navigate } from '../app/navigation';
+import { settings } from '../config/settings';
+import { t, useLocale } from '../i18n';
+import { QrCameraView } from '../platform/qrCamera';
+import { pickQrPicture } from '../platform/qrImage';
+import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
+import { createScanFlow, type ScanState } from './scanFlow';
+import { cardFlowDeps } from './services';
+import { BusyCover } from './ui/BusyCover';
 
 export default function ScannerScreen() {
-  return <Placeholder title="Barcode" />;
+  useLocale();
+  const dispatch = useAppDispatch();
+  // The camera exists only while the scanner is the focused screen.
+  const barcode = useIsFocused();
+  const [state, setState] = useState<ScanState>({ armed: true, busy: false });
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setIsOpenHistoryCardUpdate(false));
+    }, [dispatch]),
+  );
+
+  const flow = useMemo(
+    () =>
+      createScanFlow(
+        {
+          ...cardFlowDeps('scanner'),
+          registrationHost: settings.registrationHost,
+          openURL: (address) => {
+            Linking.openURL(address).catch((e) => console.warn('could not open the registration page', e?.message ?? e));
+          },
+          openPage: (url, rearm) =>
+            navigate('modalwebview', { url, barCodeReading: (armed: boolean) => (armed ? rearm() : undefined) }),
+          pickPicture: pickQrPicture,
+        },
+        setState,
+      ),
+    [],
+  );
+
+  if (!barcode) return <View style={styles.screen} />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigate('AddCard')} style={styles.back}>
+          <FontAwesome name="arrow-left" size={20} color="white" />
+        </Pressable>
+        <Text style={styles.title}>{t('text.addCard')}</Text>
+      </View>
+      <View style={styles.body} aria-disabled={!state.armed} testID={state.armed ? 'scanner-armed' : 'scanner-disarmed'}>
+        <QrCameraView onScan={flow.onCameraScan} unavailableText={t('message.cameraUnavailable')} />
+        <BusyCover visible={state.busy} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Choose a QR code picture"
+        onPress={() => void flow.readPicture()}
+        style={styles.fab}
+      >
+        <FontAwesome name="picture-o" size={36} color="white" />
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, textAlign: 'center', marginRight: 48 },
+  body: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+});

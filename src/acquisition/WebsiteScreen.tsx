@@ -1,5 +1,107 @@
-import Placeholder from '../app/Placeholder';
+// Route `website`, opened from the card detail's links. Params: `link` (text), the web address to
+// open. Other params are ignored. Partner gift pages that ask for a scan turn the view into a QR
+// scanner, then open the partner's callback page with the scanned code.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { settings } from '../config/settings';
+import { originOf } from '../config/origins';
+import { t, useLocale } from '../i18n';
+import { QrCameraView } from '../platform/qrCamera';
+import { AppWebView, type NavigationState } from '../platform/webView';
+import { isTrustedOrigin } from '../server';
+import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
+import { giftCallback, giftPageOf, type Query } from './giftPages';
+import { usePage } from './usePage';
+import { BusyCover } from './ui/BusyCover';
+import { PageHeader, PageTitle } from './ui/PageHeader';
 
-export default function WebsiteScreen() {
-  return <Placeholder title="website" />;
+interface Props {
+  route: { params?: { link?: unknown } };
+  navigation: { goBack(): void; setOptions(options: object): void };
 }
+
+// Partner pages may report to the app as the card server's pages do.
+const partnerOrigin = originOf(settings.partnerGiftOrigin);
+const trustsPage = (origin: string) => isTrustedOrigin(origin) || (partnerOrigin !== null && originOf(origin) === partnerOrigin);
+
+const openOutside = (url: string) => {
+  Linking.openURL(url).catch((e) => console.warn('could not open', url, e?.message ?? e));
+};
+
+export default function WebsiteScreen({ route, navigation }: Props) {
+  useLocale();
+  const dispatch = useAppDispatch();
+  const [link, setLink] = useState(typeof route.params?.link === 'string' ? route.params.link : '');
+  const [scanGift, setScanGift] = useState(false);
+  const [isVisible, setIsVisible] = useState(false);
+  const urlQueryString = useRef<Query | null>(null);
+  const transactionId = useRef('');
+  const barCodeReading = useRef(false);
+  const { page, controls, record, restart, goBack, goForward, reload } = usePage();
+
+  useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setIsOpenHistoryCardUpdate(false));
+    }, [dispatch]),
+  );
+
+  const onNavigationStateChange = (state: NavigationState) => {
+    const gift = giftPageOf(state.url, settings.partnerGiftOrigin);
+    if (gift?.kind === 'category') urlQueryString.current = gift.query;
+    if (gift?.kind === 'scan') {
+      transactionId.current = gift.transactionId;
+      barCodeReading.current = true;
+      setScanGift(true);
+    }
+    record(state);
+  };
+
+  const scanQRCode = (code: string) => {
+    // The first result disarms: one scan, one callback page.
+    if (!barCodeReading.current) return;
+    barCodeReading.current = false;
+    setIsVisible(true);
+    const callback = giftCallback(settings.partnerGiftOrigin, urlQueryString.current, transactionId.current, code);
+    urlQueryString.current = callback.query;
+    setScanGift(false);
+    setIsVisible(false);
+    setLink(callback.address);
+    restart();
+  };
+
+  const showPage = page.reported && !scanGift;
+  return (
+    <View style={styles.screen}>
+      <PageHeader
+        onClose={() => navigation.goBack()}
+        centre={showPage ? <PageTitle url={page.url} title={page.title} /> : null}
+        menu={showPage ? { canGoBack: page.canGoBack, canGoForward: page.canGoForward, onBack: goBack, onForward: goForward, onReload: reload } : null}
+      />
+      {scanGift ? (
+        <View style={styles.scan}>
+          <QrCameraView onScan={scanQRCode} unavailableText={t('message.cameraUnavailable')} />
+          <BusyCover visible={isVisible} />
+        </View>
+      ) : (
+        <AppWebView
+          key={`${page.key}:${link}`}
+          testID="website"
+          source={{ uri: link }}
+          controlsRef={controls}
+          isTrustedOrigin={trustsPage}
+          onExternalAddress={openOutside}
+          onLoadError={(description) => console.warn('website failed to load', description)}
+          onNavigationStateChange={onNavigationStateChange}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scan: { flex: 1, backgroundColor: 'black' },
+});

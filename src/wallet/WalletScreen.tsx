@@ -46,9 +46,14 @@ export default function WalletScreen() {
   const [pushReady, setPushReady] = useState(false);
 
   usePushSubscriptions({
-    refreshCard: (uid) => {
+    refreshCard: async (uid) => {
+      // Remembered only for this message's refresh, so later refreshes leave the current card alone.
       notifDataCardUid.current = uid;
-      return sync.refreshOne({ uid });
+      try {
+        return await sync.refreshOne({ uid });
+      } finally {
+        if (notifDataCardUid.current === uid) notifDataCardUid.current = undefined;
+      }
     },
     refreshAll: sync.fullRefresh,
     ready: pushReady,

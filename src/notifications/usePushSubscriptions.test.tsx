@@ -66,7 +66,7 @@ test('opening sets the unread count and the icon badge from the history', async 
 test('the message that launched the app opens its card once the wallet is open', async () => {
   pushMock.getInitialNotification.mockResolvedValueOnce({ data: { cardUid: 'card-b' } });
   const { store, refreshCard } = mount();
-  await waitFor(() => expect(navigate).toHaveBeenCalledWith('modal'));
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith('modalcard'));
   expect(refreshCard).toHaveBeenCalledWith('card-b');
   expect(store.getState().update.currentCard).toEqual({ uid: 'card-b' });
   await waitFor(() => expect(pushMock.removeAllDeliveredNotifications).toHaveBeenCalled());

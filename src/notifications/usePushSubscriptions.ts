@@ -53,7 +53,8 @@ export function usePushSubscriptions(options: PushSubscriptionOptions): { getNot
         refreshAll: () => latest.current.refreshAll(),
         readIndex: () => readJson(Keys.memberCards),
         setCurrentCard: (uid) => store.dispatch(setCurrentCard({ uid })),
-        openDetail: () => navigate('modal'),
+        // The detail itself, without parameters, so that it reloads the card.
+        openDetail: () => navigate('modalcard'),
         getNotificationCount: counter.getNotificationCount,
       }),
     [store, counter],

@@ -20,12 +20,19 @@ describe('acceptFrameMessage', () => {
   });
 });
 
+const HANDBACK = 'plovern://url/https://s1.example/a?is_mobile=true';
 test.each([
-  ['plovern://url/https://s1.example/a?is_mobile=true', { url: 'plovern://url/https://s1.example/a?is_mobile=true', loading: false }],
-  [{ type: 'orvella:navigation', url: 'https://c.example/p', title: 'Join', loading: false }, { url: 'https://c.example/p', title: 'Join', loading: false }],
-  [{ type: 'orvella:navigation', url: 'https://c.example/p', title: 5 }, { url: 'https://c.example/p', title: undefined, loading: false }],
+  [HANDBACK, { url: HANDBACK, loading: false }],
+  [
+    { source: 'orvella-issue-page', type: 'navigationStateChange', navigationState: { url: 'https://c.example/p', title: 'Join', loading: false } },
+    { url: 'https://c.example/p', title: 'Join', loading: false },
+  ],
+  [{ type: 'navigationStateChange', navigationState: { url: 'https://c.example/p', title: 5, loading: true } }, { url: 'https://c.example/p', title: undefined, loading: true }],
+  [{ type: 'handback', address: HANDBACK, navigationState: { url: HANDBACK, title: 'Done' } }, { url: HANDBACK, title: 'Done', loading: false }],
+  [{ type: 'handback', address: HANDBACK }, { url: HANDBACK, title: undefined, loading: false }],
+  [{ type: 'handback', address: 7 }, null],
+  [{ type: 'navigationStateChange', navigationState: { title: 'no url' } }, null],
   [{ type: 'other', url: 'https://c.example/p' }, null],
-  [{ type: 'orvella:navigation' }, null],
   ['', null],
   [42, null],
   [null, null],

@@ -2,7 +2,6 @@
 // frame's own load events. Pure, so the acceptance rule is tested without a browser.
 import type { NavigationState } from './webView';
 
-export const NAVIGATION_MESSAGE = 'orvella:navigation';
 
 export interface FrameMessage {
   source: unknown;
@@ -21,20 +20,29 @@ export function acceptFrameMessage(
   return isTrustedOrigin(event.origin);
 }
 
+type Report = { url: string; title?: string; loading: boolean };
+
+function stateReport(value: unknown): Report | null {
+  if (!value || typeof value !== 'object') return null;
+  const s = value as Record<string, unknown>;
+  if (typeof s.url !== 'string' || !s.url) return null;
+  return { url: s.url, title: typeof s.title === 'string' ? s.title : undefined, loading: s.loading === true };
+}
+
 /**
  * The page's report as an address and title. A text is an address the page hands to the app (the
- * app's scheme included), reported as a finished navigation; an object reports the page itself.
+ * app's scheme included), taken as a finished navigation there. Objects are the card server's page
+ * messages: `navigationStateChange` with its `navigationState`, and `handback` with the `address`.
  */
-export function reportedPage(data: unknown): { url: string; title?: string; loading: boolean } | null {
+export function reportedPage(data: unknown): Report | null {
   if (typeof data === 'string') return data ? { url: data, loading: false } : null;
   if (!data || typeof data !== 'object') return null;
   const d = data as Record<string, unknown>;
-  if (d.type !== NAVIGATION_MESSAGE || typeof d.url !== 'string') return null;
-  return {
-    url: d.url,
-    title: typeof d.title === 'string' ? d.title : undefined,
-    loading: d.loading === true,
-  };
+  if (d.type === 'navigationStateChange') return stateReport(d.navigationState);
+  if (d.type === 'handback' && typeof d.address === 'string' && d.address) {
+    return { url: d.address, title: stateReport(d.navigationState)?.title, loading: false };
+  }
+  return null;
 }
 
 /** The frame's place in its own history, counted from its load events. */

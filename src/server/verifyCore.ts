@@ -55,8 +55,9 @@ export async function checkSignedCard(card: unknown, key: CryptoKey | undefined)
   if (typeof card_jwt !== 'string' || typeof cached_card_json !== 'string') return { ok: false, reason: 'malformed' };
   const record = parseRecord(cached_card_json);
   if (typeof record === 'string') return { ok: false, reason: record };
-  const payload = await verifiedPayload(card_jwt, key);
+  // Independent work on the crypto back end: run side by side, decide in the usual order.
+  const [payload, digest] = await Promise.all([verifiedPayload(card_jwt, key), sha256Hex(cached_card_json)]);
   if (!payload) return { ok: false, reason: 'badSignature' };
-  if (payloadText(payload) !== (await sha256Hex(cached_card_json))) return { ok: false, reason: 'digestMismatch' };
+  if (payloadText(payload) !== digest) return { ok: false, reason: 'digestMismatch' };
   return { ok: true, record };
 }

@@ -111,7 +111,7 @@ export default function WalletScreen() {
     shownAddCard.current = controlAddCard;
     if (!controlAddCard) return;
     sync.positionStep();
-    navigate('modal', { text: 'modal' });
+    navigate('modalcard', { text: 'modal' });
   }, [controlAddCard, sync]);
 
   useFocusEffect(
@@ -124,7 +124,7 @@ export default function WalletScreen() {
     (entry: CardEntry, index: number) => {
       dispatch(setCurrentIndex(index));
       dispatch(setCurrentCard(entry));
-      navigate('modal');
+      navigate('modalcard');
     },
     [dispatch],
   );

@@ -1,6 +1,7 @@
 import type { ServerContext } from './lib/context';
 import type { CardDesign } from './lib/cardRecord';
 import { backgroundPng, badgePng, bannerPng } from './lib/png';
+import { issuePath } from './lib/links';
 import { newCode } from './lib/secrets';
 
 interface SeedCard {
@@ -28,7 +29,7 @@ const pair = (label: string, value: string, align: string, valueStyle = 'bold') 
   value, valueColor: '#FFFFFF', valueTextAlign: align, valueFontStyle: valueStyle,
 });
 
-export function seedDesign(card: SeedCard): CardDesign {
+export function seedDesign(card: Pick<SeedCard, 'colors' | 'level'> & { issuer: { code: string; name: string } }): CardDesign {
   const { code, name } = card.issuer;
   return {
     backgroundColor: card.colors[0],
@@ -67,7 +68,7 @@ export function seedMarket(ctx: ServerContext): void {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(t.code, issuerId, group.id, t.name, t.method, t.listed === false ? 0 : 1, t.viaShort ? 1 : 0, t.limit ?? null, t.membersOnly ? 1 : 0, JSON.stringify(seedDesign(card)), now);
       if (t.viaShort) {
-        db.prepare('INSERT INTO short_links (code, target_path, created_at) VALUES (?, ?, ?)').run(newCode(8), `/api/v1/cards/${t.code}/issue?CARDMETHOD=POST`, now);
+        db.prepare('INSERT INTO short_links (code, target_path, created_at) VALUES (?, ?, ?)').run(newCode(8), issuePath(t.code, 'POST'), now);
       }
     }
   })();

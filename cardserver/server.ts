@@ -74,7 +74,7 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   };
   seedMarket(context);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 6 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 6 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
   installJsonParser(app);
   installErrorHandler(app);
   await app.register(rateLimit, { global: false });

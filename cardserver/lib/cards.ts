@@ -1,4 +1,4 @@
-import type { Auth } from './auth';
+import type { MemberRow } from './members';
 import type { ServerContext } from './context';
 import { renderCardJson, type CardDesign } from './cardRecord';
 import type { CardEnvelope } from './signing';
@@ -50,22 +50,22 @@ export function cardByUid(ctx: ServerContext, uid: string): CardRow | undefined 
 }
 
 /** The card a member holds (not removed by them), or undefined. */
-export function heldCard(ctx: ServerContext, auth: Auth, uid: string): CardRow | undefined {
+export function heldCard(ctx: ServerContext, member: MemberRow, uid: string): CardRow | undefined {
   const card = cardByUid(ctx, uid);
-  return card && card.member_id === auth.member.id && !card.removed ? card : undefined;
+  return card && card.member_id === member.id && !card.removed ? card : undefined;
 }
 
 /**
  * One card per member and template. A card the member removed comes back (same uid) instead of
  * a second one; the issue limit counts every card ever issued from the template.
  */
-export function issueCard(ctx: ServerContext, auth: Auth, template: TemplateRow, printedName = ''): IssueResult {
+export function issueCard(ctx: ServerContext, member: MemberRow, template: TemplateRow, printedName = ''): IssueResult {
   const db = ctx.db;
   return db.transaction((): IssueResult => {
-    if (template.members_only && auth.member.is_guest) return { refusal: MEMBERS_ONLY };
+    if (template.members_only && member.is_guest) return { refusal: MEMBERS_ONLY };
     const existing = db
       .prepare('SELECT * FROM cards WHERE template_id = ? AND member_id = ?')
-      .get(template.id, auth.member.id) as CardRow | undefined;
+      .get(template.id, member.id) as CardRow | undefined;
     const now = ctx.now();
     if (existing && !existing.removed) return { refusal: DUPLICATE };
     if (existing) {
@@ -80,7 +80,7 @@ export function issueCard(ctx: ServerContext, auth: Auth, template: TemplateRow,
     const uid = newUid();
     db.prepare(
       'INSERT INTO cards (uid, template_id, member_id, serial, printed_name, issued_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(uid, template.id, auth.member.id, last + 1, printedName.slice(0, 60), now, now);
+    ).run(uid, template.id, member.id, last + 1, printedName.slice(0, 60), now, now);
     return { card: cardByUid(ctx, uid)! };
   })();
 }

@@ -1,4 +1,4 @@
-import type { Auth } from './auth';
+import type { MemberRow } from './members';
 import type { ServerContext } from './context';
 import { EXPIRED, issueCard, type IssueResult, type TemplateRow } from './cards';
 import { newCode } from './secrets';
@@ -30,13 +30,13 @@ export function createTicket(ctx: ServerContext, template: TemplateRow, printedN
 }
 
 /** The first member to present a live ticket gets the card; the ticket is then spent. */
-export function claimTicket(ctx: ServerContext, auth: Auth, template: TemplateRow, code: string): IssueResult {
+export function claimTicket(ctx: ServerContext, member: MemberRow, template: TemplateRow, code: string): IssueResult {
   return ctx.db.transaction((): IssueResult => {
     const ticket = ctx.db.prepare('SELECT * FROM issue_tickets WHERE code = ? AND template_id = ?').get(code, template.id) as
       | TicketRow
       | undefined;
     if (!ticket || ticket.card_id !== null || ticket.expires_at < ctx.now()) return { refusal: EXPIRED };
-    const result = issueCard(ctx, auth, template, ticket.printed_name);
+    const result = issueCard(ctx, member, template, ticket.printed_name);
     if ('card' in result) ctx.db.prepare('UPDATE issue_tickets SET card_id = ? WHERE code = ?').run(result.card.id, code);
     return result;
   })();

@@ -32,7 +32,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const template = templateByCode(ctx, code);
     if (!template) return { success: false, errors: ['Card not found'] };
     noteDevice(ctx, auth, input);
-    const result: IssueResult = input.ticket || template.method === 'PAGE' ? ticketIssue(template, input.ticket, auth) : issueCard(ctx, auth, template);
+    const result: IssueResult = input.ticket || template.method === 'PAGE' ? ticketIssue(template, input.ticket, auth) : issueCard(ctx, auth.member, template);
     if ('refusal' in result) return { success: false, errors: [result.refusal] };
     const lat = coordinate(input.lat);
     const lng = coordinate(input.lng);
@@ -44,7 +44,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   function ticketIssue(template: TemplateRow, ticket: string | undefined, auth: NonNullable<ReturnType<typeof authenticate>>): IssueResult {
     if (!ticket) return { refusal: EXPIRED };
-    return claimTicket(ctx, auth, template, ticket);
+    return claimTicket(ctx, auth.member, template, ticket);
   }
 
   app.post<{ Params: { code: string }; Querystring: IssueInput; Body: IssueInput | undefined }>(
@@ -67,7 +67,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
       noteDevice(ctx, auth, req.query);
-      const card = heldCard(ctx, auth, req.params.uid);
+      const card = heldCard(ctx, auth.member, req.params.uid);
       if (!card) return { success: false, errors: [CARD_INACTIVE] };
       return cardEnvelope(ctx, card);
     },
@@ -76,7 +76,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { uid: string } }>('/api/v1/member/cards/:uid/hide_card', async (req) => {
     const auth = authenticate(ctx, req);
     if (!auth) return loginRequired();
-    const card = heldCard(ctx, auth, req.params.uid);
+    const card = heldCard(ctx, auth.member, req.params.uid);
     // Removing a card already removed is done, not an error: the app retries removals.
     const removed = ctx.db.prepare('SELECT removed FROM cards WHERE uid = ? AND member_id = ?').get(req.params.uid, auth.member.id);
     if (!card && !removed) return { success: false, errors: [CARD_INACTIVE] };

@@ -48,3 +48,13 @@ export function routePath(name: string, nodes: readonly RouteNode[] = routeMap):
   const path = search(nodes, name);
   return path && firstScreen(nodes, path);
 }
+
+/** The first route of the navigator of that name, or undefined when the name is a plain screen. */
+export function firstRouteOf(name: string, nodes: readonly RouteNode[] = routeMap): string | undefined {
+  for (const node of nodes) {
+    if (node.name === name && node.routes) return node.routes[0].name;
+    const below = node.routes && firstRouteOf(name, node.routes);
+    if (below) return below;
+  }
+  return undefined;
+}

@@ -1,0 +1,20 @@
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AlertHost } from '../platform/AlertHost';
+import { store } from '../store';
+import NavigationView from './NavigationView';
+
+/** The registered root: popup-menu host, then the store, then the navigation. */
+export default function AppRoot() {
+  return (
+    <SafeAreaProvider>
+      <MenuProvider>
+        <Provider store={store}>
+          <NavigationView />
+          <AlertHost />
+        </Provider>
+      </MenuProvider>
+    </SafeAreaProvider>
+  );
+}

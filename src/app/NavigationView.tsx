@@ -1,0 +1,5 @@
+import NavigationRoot from './NavigationRoot';
+
+export default function NavigationView() {
+  return <NavigationRoot />;
+}

@@ -1,10 +1,22 @@
+declare global {
+  // Set by browser tests before the app loads, to try the phone check; absent in every build.
+  // eslint-disable-next-line no-var
+  var __ORVELLA_BRANDING__: unknown;
+}
+
+function testSwitch(name: 'isConfirmOTP'): boolean | undefined {
+  const overlay = globalThis.__ORVELLA_BRANDING__;
+  const value = overlay && typeof overlay === 'object' ? (overlay as Record<string, unknown>)[name] : undefined;
+  return typeof value === 'boolean' ? value : undefined;
+}
+
 /** The brand's fixed record: names shown in the app and the switches that change its behaviour. */
 export const branding = {
   name: 'larkspan',
   displayName: 'Orvella',
   haveNoAccountDisplayName: 'Orvella',
   displayNameColor: '#FFF',
-  isConfirmOTP: false,
+  isConfirmOTP: testSwitch('isConfirmOTP') ?? false,
   isButtonRadius: false,
   isLocalDebug: false,
 } as const;

@@ -8,6 +8,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.test.ts'],
   transform: expoPreset.transform,
+  // jose ships ES modules only.
+  transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
   globalSetup: '<rootDir>/e2e/globalSetup.ts',
   testTimeout: 90000,
   maxWorkers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { authenticate } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { loopbackOnly } from '../lib/http';
 import { memberByUid } from '../lib/members';
@@ -10,9 +11,10 @@ const HEARTBEAT_MS = 15_000;
 
 /** Development push channel standing in for Firebase: tokens, a server-sent-events stream, a sender. */
 export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/dev/push/register', { preHandler: loopbackOnly }, async () => {
+  /** With an Auth-Token the new push token is bound to that member at once. */
+  app.post('/dev/push/register', { preHandler: loopbackOnly }, async (req) => {
     const token = `dev-push-${newToken()}`;
-    ctx.db.prepare('INSERT INTO push_tokens (token, created_at) VALUES (?, ?)').run(token, ctx.now());
+    ctx.db.prepare('INSERT INTO push_tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(token, authenticate(ctx, req)?.member.id ?? null, ctx.now());
     return { success: true, token };
   });
 

@@ -59,14 +59,20 @@ test('asking again for a held card is a duplicate: stored once, not added again'
   expect(await stored('memberCards')).toHaveLength(1);
 });
 
-test('a short address resolves on the short server, then the card is posted for', async () => {
+test.each([
+  ['Lotus Coffee Member', 'the POST form'],
+  ['Saffron Rewards', 'the GET form'],
+  ['Harbor Readers Club', 'a short address'],
+])('the market card %s, by %s, is fetched, verified and stored', async (name) => {
   await signInGuest(rig.api);
-  const { code } = rig.db
-    .prepare("SELECT s.code FROM short_links s WHERE s.target_path LIKE '%harbor-readers%'")
-    .get() as { code: string };
-  const { retrieval, outcome } = await scan(`${rig.cs.shortOrigins[2]}/${code}`);
+  const market = (await rig.api.getPublicCard()) as { market_places?: { public_cards?: { name: string; link: string }[] }[] } | undefined;
+  const link = market?.market_places?.flatMap((g) => g.public_cards ?? []).find((c) => c.name === name)?.link;
+  if (!link) throw new Error(`${name} is not in the market`);
+  if (name === 'Harbor Readers Club') expect(rig.cs.shortOrigins.some((o) => link.startsWith(o))).toBe(true);
+  const { retrieval, outcome } = await scan(link);
   expect(retrieval.apiResult).toMatchObject({ success: true });
-  expect(outcome.status === 'accepted' && outcome.record.name).toBe('Harbor Readers Club');
+  expect(outcome.status === 'accepted' && outcome.record.name).toBe(name);
+  expect(await stored('memberCards')).toHaveLength(1);
 });
 
 test('an address without the marker is a page to open, and nothing is fetched', async () => {
@@ -74,21 +80,26 @@ test('an address without the marker is a page to open, and nothing is fetched', 
   expect(await rig.api.getCard(page)).toEqual({ apiResult: { isUrl: page } });
 });
 
-test('restore lists the cards, refreshing reloads them, and a card changed on the server gets its new text', async () => {
+test('restore lists the cards, refreshing reloads them, and a card changed in the development console gets its new text', async () => {
   await signInGuest(rig.api);
   const { outcome } = await scan(rig.cs.origin + POST_CARD);
   if (outcome.status !== 'accepted') throw new Error('not accepted');
   const { uid } = outcome.card;
   expect(await rig.api.restoreCards()).toMatchObject({ success: true, cards: [uid] });
 
-  rig.db.prepare('UPDATE cards SET overrides = ? WHERE uid = ?').run(JSON.stringify({ name: 'Lotus Coffee Gold' }), uid);
+  const changed = await fetch(`${rig.cs.origin}/dev/cards/${uid}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ changes: { backgroundColor: '#123456' } }),
+  });
+  expect(changed.status).toBe(200);
   const { store, deps } = freshStore();
   store.dispatch(rig.appStore.setMemberCards([{ uid }]));
   store.dispatch(rig.appStore.setRerenderCards({ [uid]: 1 }));
   const refreshed = await rig.api.updateBackground(uid);
   const again = await rig.api.acceptCard({ caller: 'wallet', envelope: refreshed }, deps);
   expect(again.status).toBe('accepted');
-  expect((await stored(uid)).name).toBe('Lotus Coffee Gold');
+  expect((await stored(uid)).backgroundColor).toBe('#123456');
   expect(store.getState().update.memberCards).toEqual([{ uid }]);
   expect(store.getState().update.rerenderCards[uid]).toBe(2);
 });

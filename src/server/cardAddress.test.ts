@@ -1,5 +1,5 @@
 import { SHORT } from './__fixtures__/cards';
-import { cardMethodOf, isShortAddress } from './cardAddress';
+import { cardMethodOf, debugRewrite, isShortAddress } from './cardAddress';
 
 test.each([
   ['https://c.test/card?id=1&CARDMETHOD=POST', 'POST'],
@@ -25,4 +25,12 @@ test.each([
   ['https://api.example.com/x', false],
 ])('%s short: %s', (address, short) => {
   expect(isShortAddress(address)).toBe(short);
+});
+
+test.each([
+  [true, 'http://localhost:3000/api/v1/cards/x/issue?u=http://localhost:3000', 'http://127.0.0.1:8080/api/v1/cards/x/issue?u=http://localhost:3000'],
+  [false, 'http://localhost:3000/api/v1/cards/x/issue', 'http://localhost:3000/api/v1/cards/x/issue'],
+  [true, 'https://api.example.com/x', 'https://api.example.com/x'],
+])('local debug %s rewrites the first debug origin only', (on, address, rewritten) => {
+  expect(debugRewrite(address, on)).toBe(rewritten);
 });

@@ -5,7 +5,7 @@ export { getCard, classify, DUPLICATE_CARD_ERROR, type CardAnswer, type CardFlag
 export { cardMethodOf, isShortAddress } from './cardAddress';
 export { appendLatLng, augmentQuery } from './query';
 export { joinPath, REQUEST_TIMEOUT_MS } from './http';
-export { isTrustedOrigin } from './trust';
+export { hostname, isTrustedOrigin, isWebAddress, shortUrls } from './trust';
 export { verifyRS256, checkCard } from './verify';
 export { sha256Hex } from './digest';
 export { checkAndWriteFileJson, removeStoredCard, readCardIndex, type StoredCard } from './cardStore';

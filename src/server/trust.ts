@@ -24,3 +24,7 @@ export function isWebAddress(address: string): boolean {
     return false;
   }
 }
+
+/** The API server's origin and the short-address servers, as the screens name them. */
+export const hostname: string = settings.apiOrigin;
+export const shortUrls: readonly string[] = settings.shortUrls;

@@ -5,7 +5,7 @@ const api = 'http://127.0.0.1:4100';
 const message = (over: Record<string, unknown> = {}) => ({
   source: popup,
   origin: api,
-  data: { type: PROVIDER_MESSAGE, provider: 'line', result: { accessToken: 'a' } },
+  data: { source: PROVIDER_MESSAGE, provider: 'line', result: { accessToken: 'a' } },
   ...over,
 });
 
@@ -17,14 +17,14 @@ describe('readProviderMessage', () => {
   test.each([
     ['another window', { source: {} }],
     ['another origin', { origin: 'http://127.0.0.1:9999' }],
-    ['another provider', { data: { type: PROVIDER_MESSAGE, provider: 'apple', result: {} } }],
-    ['another kind of message', { data: { type: 'x', provider: 'line', result: {} } }],
+    ['another provider', { data: { source: PROVIDER_MESSAGE, provider: 'apple', result: {} } }],
+    ['another kind of message', { data: { source: 'x', provider: 'line', result: {} } }],
     ['a bare text', { data: 'token' }],
   ])('ignores %s', (_n, over) => {
     expect(readProviderMessage(message(over), { source: popup, provider: 'line', apiOrigin: api })).toBeUndefined();
   });
 });
 
-test('the page address carries the app origin to answer to', () => {
-  expect(providerPageUrl('apple', 'http://127.0.0.1:8081', api)).toBe(`${api}/dev/social/apple?return_origin=http%3A%2F%2F127.0.0.1%3A8081`);
+test('the page lies on the API origin', () => {
+  expect(providerPageUrl('apple', api)).toBe(`${api}/dev/social/apple`);
 });

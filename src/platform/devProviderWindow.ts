@@ -3,12 +3,12 @@ import { originOf } from '../config/origins';
 import type { ProviderName } from './socialProvider';
 
 // The web build signs in through the card server's development provider pages: a window on the
-// API origin where a test profile is chosen; the page posts the service's answer back to the app.
+// API origin where a test profile is chosen; the page posts the service's answer back to its opener.
 
-export const PROVIDER_MESSAGE = 'orvella:social';
+export const PROVIDER_MESSAGE = 'orvella-social';
 
-export function providerPageUrl(provider: ProviderName, appOrigin: string, apiOrigin = settings.apiOrigin): string {
-  return `${apiOrigin}/dev/social/${provider}?return_origin=${encodeURIComponent(appOrigin)}`;
+export function providerPageUrl(provider: ProviderName, apiOrigin = settings.apiOrigin): string {
+  return `${apiOrigin}/dev/social/${provider}`;
 }
 
 /** The page's answer, taken only from the window the app opened, on the API origin, for this provider. */
@@ -21,7 +21,7 @@ export function readProviderMessage(
   const d = event.data;
   if (!d || typeof d !== 'object') return undefined;
   const m = d as Record<string, unknown>;
-  if (m.type !== PROVIDER_MESSAGE || m.provider !== expected.provider) return undefined;
+  if (m.source !== PROVIDER_MESSAGE || m.provider !== expected.provider) return undefined;
   return m.result && typeof m.result === 'object' ? (m.result as Record<string, unknown>) : undefined;
 }
 
@@ -32,7 +32,7 @@ export type WindowAnswer = { result: Record<string, unknown> } | { cancelled: tr
  * Must be called straight from the tap, or the browser blocks the window.
  */
 export function askProviderWindow(provider: ProviderName): Promise<WindowAnswer> {
-  const popup = window.open(providerPageUrl(provider, window.location.origin), `orvella-${provider}`, 'width=480,height=640');
+  const popup = window.open(providerPageUrl(provider), `orvella-${provider}`, 'width=480,height=640');
   if (!popup) return Promise.resolve({ error: 'the sign-in window was blocked' });
   return new Promise((resolve) => {
     let done = false;

@@ -1,3 +1,4 @@
+// A platform split must share its extension with this file: the bundler picks X.ts before X.web.tsx.
 // One embedded web view for every platform: react-native-webview on native (webView.native.tsx),
 // an <iframe> on the web (webView.web.tsx). This file only describes what both provide.
 import type { Ref } from 'react';

@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
 import { startCardServer, type RunningCardServer } from '../testing';
 
+// Each suite starts its own server (a fresh RSA key); suites run side by side.
+jest.setTimeout(30_000);
+
 export type Json = Record<string, any>;
 
 export interface Client {

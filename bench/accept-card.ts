@@ -54,6 +54,25 @@ async function timed(work: () => Promise<void>): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e6 / RUNS;
 }
 
+/** Phones without WebCrypto verify in JS: the same check with the fallback in place of WebCrypto. */
+async function fallbackTiming() {
+  const { rsaVerifySubtle, sha256WithForge } = require('../src/server/subtleFallback') as typeof import('../src/server/subtleFallback');
+  const real = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+  Object.defineProperty(globalThis, 'crypto', { value: { subtle: rsaVerifySubtle(sha256WithForge) }, configurable: true });
+  try {
+    const key = await importSPKI(publicPem, 'RS256');
+    for (const size of [5_000, 300_000]) {
+      const card = signedCard(`js-${size}`, size);
+      const ms = await timed(async () => {
+        if (!(await checkSignedCard(card, key)).ok) throw new Error('fallback refused a good card');
+      });
+      console.log(`accept-card ${`${size / 1000} KB`.padStart(6)} verify + digest in JS (no WebCrypto): ${ms.toFixed(3)} ms`);
+    }
+  } finally {
+    Object.defineProperty(globalThis, 'crypto', real);
+  }
+}
+
 async function main() {
   const key = await importSPKI(publicPem, 'RS256');
   for (const size of [5_000, 50_000, 300_000]) {
@@ -67,6 +86,8 @@ async function main() {
     const kb = `${size / 1000} KB`.padStart(6);
     console.log(`accept-card ${kb}: app ${app.toFixed(3)} ms, node:crypto floor ${floor.toFixed(3)} ms, ratio ${(app / floor).toFixed(2)}x (${RUNS} runs)`);
   }
+
+  await fallbackTiming();
 
   memory.clear();
   const cards = Array.from({ length: 200 }, (_, i) => signedCard(`together-${i}`, 5_000));

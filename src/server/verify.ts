@@ -1,6 +1,9 @@
 import { importSPKI } from 'jose';
 import { settings } from '../config/settings';
 import { CARD_ALGORITHM, checkSignedCard, verifiedPayload, type CheckOutcome } from './verifyCore';
+import { ensureWebCrypto } from './webCrypto';
+
+ensureWebCrypto();
 
 async function importCardKey(pem: string): Promise<CryptoKey | undefined> {
   if (!pem) {

@@ -1,0 +1,6 @@
+import { installSubtleFallback, sha256WithForge } from './subtleFallback';
+
+/** Web pages outside a secure context have no `crypto.subtle`; cards must still verify there. */
+export function ensureWebCrypto(): void {
+  if (installSubtleFallback(sha256WithForge)) console.warn('no WebCrypto in this page: using the built-in RSA check');
+}

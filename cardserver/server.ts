@@ -29,6 +29,8 @@ export interface CardServerOptions {
   printOutbox?: boolean;
   /** Fastify request logging (default false). */
   logger?: boolean;
+  /** Per-address request limits on sign-in, codes and sign-ups (default true; benchmarks turn them off). */
+  rateLimit?: boolean;
   /** Shortest time between two password changes (default five minutes). */
   passwordChangeIntervalMs?: number;
 }
@@ -77,7 +79,7 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 6 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
   installJsonParser(app);
   installErrorHandler(app);
-  await app.register(rateLimit, { global: false });
+  if (options.rateLimit !== false) await app.register(rateLimit, { global: false });
   apiRoutes(app, context);
   for (const plugin of options.plugins ?? []) await app.register(plugin);
   const shortApps = shortPorts.map(() => shortAddressApp(context));

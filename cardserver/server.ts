@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import rateLimit from '@fastify/rate-limit';
 import type { ServerContext } from './lib/context';
 import { openDatabase } from './lib/db';
+import { allowAppOrigins } from './lib/cors';
 import { installErrorHandler, installJsonParser } from './lib/http';
 import { loadOrCreateKeys } from './lib/keys';
 import { createOutbox } from './lib/outbox';
@@ -79,6 +80,7 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 6 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
   installJsonParser(app);
   installErrorHandler(app);
+  allowAppOrigins(app, context);
   if (options.rateLimit !== false) await app.register(rateLimit, { global: false });
   apiRoutes(app, context);
   for (const plugin of options.plugins ?? []) await app.register(plugin);

@@ -70,3 +70,13 @@ test('the development console is a page', async () => {
   expect(res.headers.get('content-type')).toContain('text/html');
   expect(await res.text()).toContain('Card server console');
 });
+
+test('short servers let the web build on the app origin read their answers, and nobody else', async () => {
+  const url = `${c.server.shortOrigins[0]}/anything`;
+  const preflight = (origin: string) =>
+    fetch(url, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type,accept' } });
+  const ok = await preflight(c.server.origin);
+  expect(ok.headers.get('access-control-allow-origin')).toBe(c.server.origin);
+  expect(ok.headers.get('access-control-allow-headers')).toContain('content-type');
+  expect((await preflight('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
+});

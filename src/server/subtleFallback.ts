@@ -1,7 +1,9 @@
 // WebCrypto's RSA signature check for platforms that have no WebCrypto of their own (Hermes on
 // phones, web pages served without a secure context). It offers exactly what card verification
 // needs: importing an RSASSA-PKCS1-v1_5 / SHA-256 public key from SPKI, verify and digest.
-import forge from 'node-forge';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/sha256';
+import forge from 'node-forge/lib/forge';
 
 const RSA = 'RSASSA-PKCS1-v1_5';
 const HASH = 'SHA-256';

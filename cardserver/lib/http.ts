@@ -17,6 +17,10 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (status === 429) {
       return reply.code(429).send({ success: false, messages: 'tryAgain', errors: ['Too many attempts. Please try again later.'] });
     }
+    // Two requests raced for the same unique value; the loser is told, not crashed.
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      return reply.code(409).send({ success: false, errors: ['This value has already been taken'] });
+    }
     if (status >= 500) {
       req.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ success: false, errors: ['Internal error'] });

@@ -20,6 +20,7 @@ export interface CleanMember {
   first_name: string;
   last_name: string;
   email: string;
+  /** Empty when a profile edit cleared it. */
   telephone: string;
   country_code: string;
 }
@@ -35,7 +36,12 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
  * Checks the member fields shared by registration and profile editing. Errors are sentences,
  * which the app turns into message names.
  */
-export function checkMember(db: Db, input: MemberInput, selfId: number | null): { member: CleanMember; errors: string[] } {
+export function checkMember(
+  db: Db,
+  input: MemberInput,
+  selfId: number | null,
+  telephoneRequired = true,
+): { member: CleanMember; errors: string[] } {
   const member: CleanMember = {
     title: text(input.title).toLowerCase(),
     first_name: text(input.first_name).slice(0, 100),
@@ -52,7 +58,9 @@ export function checkMember(db: Db, input: MemberInput, selfId: number | null): 
   if (!member.email) errors.push('Email cannot be blank');
   else if (!isEmail(member.email)) errors.push('Email format is invalid');
   else if (db.prepare('SELECT 1 FROM members WHERE email = ? AND id IS NOT ?').get(member.email, selfId)) errors.push('Email has already been taken');
-  if (!member.telephone) errors.push('Telephone cannot be blank');
+  if (!member.telephone) {
+    if (telephoneRequired) errors.push('Telephone cannot be blank');
+  }
   else if (member.telephone.length < 8 || member.telephone.length > 11) errors.push('Telephone is invalid');
   else if (!/^[A-Z]{2}$/.test(member.country_code)) errors.push('Telephone country code is invalid');
   else if (db.prepare('SELECT 1 FROM members WHERE telephone = ? AND country_code = ? AND id IS NOT ?').get(member.telephone, member.country_code, selfId)) {

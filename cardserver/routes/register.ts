@@ -79,7 +79,8 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const auth = registered(ctx, req);
       if (!auth) return loginRequired();
       const input = req.body.member;
-      const { member, errors } = checkMember(db, input, auth.member.id);
+      // The edit screen lets a member clear the telephone; e-mail sign-in still works.
+      const { member, errors } = checkMember(db, input, auth.member.id, false);
       errors.push(...checkPassword(input.password, input.password_confirmation, false));
       const picture = input.profile_image ? parseProfileImage(input.profile_image) : undefined;
       if (typeof picture === 'string') errors.push(picture);
@@ -89,7 +90,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `UPDATE members SET title = ?, first_name = ?, last_name = ?, email = ?, telephone = ?, country_code = ?,
            password_hash = COALESCE(?, password_hash), profile_image = COALESCE(?, profile_image),
            birth_day = COALESCE(?, birth_day) WHERE id = ?`,
-      ).run(member.title, member.first_name, member.last_name, member.email, member.telephone, member.country_code,
+      ).run(member.title, member.first_name, member.last_name, member.email, member.telephone || null, member.country_code,
         passwordHash, picture ?? null, typeof input.birth_day === 'string' ? input.birth_day.slice(0, 20) : null, auth.member.id);
       return { success: true, member: profileJson(memberById(db, auth.member.id)!) };
     },

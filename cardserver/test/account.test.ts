@@ -35,6 +35,13 @@ describe('profile', () => {
     expect(profile).toMatchObject({ first_name: 'Daow', telephone_country_code: '66', origin_telephone: form.telephone, profile_image_base64: `data:image/jpeg;base64,${JPEG}` });
   });
 
+  test('an edit may clear the telephone; e-mail sign-in still works', async () => {
+    const { form, token } = await member();
+    const res = await c.call('POST', '/api/v1/member/update_info', { token, body: { member: { ...form, telephone: '', password: '', password_confirmation: '' } } });
+    expect(res.json.member.origin_telephone).toBe('');
+    expect((await c.call('POST', '/api/v1/sessions/login', { body: { email: form.email, password: form.password } })).json.success).toBe(true);
+  });
+
   test('a picture that is not a JPEG is refused', async () => {
     const { form, token } = await member();
     const png = Buffer.from('\x89PNG\r\n\x1a\n').toString('base64');

@@ -106,3 +106,11 @@ test('closing steps that throw do not turn an accepted card into an exception', 
   const outcome = await acceptCard({ caller: 'restore', envelope: await envelopeOf({ uid: 'z' }), onAccepted: () => { throw new Error('boom'); } }, deps);
   expect(outcome.status).toBe('accepted');
 });
+
+test('a screen that throws while the store updates does not turn a stored card into an exception', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const failing = { ...deps, dispatch: () => { throw new Error('subscriber failed'); } };
+  const outcome = await acceptCard({ caller: 'scanner', result: { isDuplicate: false }, envelope: await envelopeOf({ uid: 'c9' }) }, failing);
+  expect(outcome.status).toBe('accepted');
+  expect(await stored('c9')).toEqual({ uid: 'c9' });
+});

@@ -80,6 +80,31 @@ function signedCardOf(envelope: unknown): unknown {
   return typeof card === 'object' && card !== null ? card : undefined;
 }
 
+/** Status, redraw, wallet list and opening, each dispatch finished before the next. */
+async function announce(uid: string, options: AcceptCardOptions, deps: AcceptDeps): Promise<void> {
+  const { rerenderCards } = deps.getState().update;
+  deps.dispatch(setCardStatus({ [uid]: 'active' }));
+  // A card accepted again may have new text: its counter must change for the face to reload it.
+  deps.dispatch(setRerenderCards({ [uid]: (rerenderCards[uid] ?? 0) + 1 }));
+  await deps.whenPersisted?.();
+  // Read right before the dispatch, so two acceptances of one card add it once.
+  const held = deps.getState().update.memberCards.some((e) => e.uid === uid);
+  if (shouldAdd(options) && !held) deps.dispatch(addCard({ card: { uid } }));
+  if (shouldOpen(options)) {
+    deps.dispatch(setCurrentCard({ uid }));
+    deps.dispatch(setControlAddCardOpenModal({ uid }));
+  }
+}
+
+/** The card is stored by now: a screen's failure must not turn that into an exception. */
+async function guarded(what: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    console.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
 /**
  * acceptCard(options: AcceptCardOptions, deps?: AcceptDeps): Promise<AcceptOutcome>
  *
@@ -98,23 +123,8 @@ export async function acceptCard(options: AcceptCardOptions, deps: AcceptDeps = 
   const { record } = check;
   const { cardPath } = await checkAndWriteFileJson(record);
   const uid = cardPath.uid;
-  const { rerenderCards } = deps.getState().update;
-  deps.dispatch(setCardStatus({ [uid]: 'active' }));
-  // A card accepted again may have new text: its counter must change for the face to reload it.
-  deps.dispatch(setRerenderCards({ [uid]: (rerenderCards[uid] ?? 0) + 1 }));
-  await deps.whenPersisted?.();
-  // Read right before the dispatch, so two acceptances of one card add it once.
-  const held = deps.getState().update.memberCards.some((e) => e.uid === uid);
-  if (shouldAdd(options) && !held) deps.dispatch(addCard({ card: { uid } }));
-  if (shouldOpen(options)) {
-    deps.dispatch(setCurrentCard({ uid }));
-    deps.dispatch(setControlAddCardOpenModal({ uid }));
-  }
-  try {
-    await options.onAccepted?.({ uid }, record);
-  } catch (e) {
-    console.warn(`closing steps after an accepted card failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  await guarded('store updates after an accepted card', () => announce(uid, options, deps));
+  await guarded('closing steps after an accepted card', () => options.onAccepted?.({ uid }, record));
   return { status: 'accepted', card: { uid }, record };
 }
 

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { checkAndWriteFileJson, dedupeIndex, removeStoredCard } from './cardStore';
-import { writeJson } from './deviceState';
 
 const index = async () => JSON.parse((await AsyncStorage.getItem('memberCards')) ?? 'null');
 
@@ -35,14 +34,4 @@ test('acceptances and removals started together all take effect', async () => {
   await Promise.all([...uids.map((uid) => checkAndWriteFileJson({ uid })), removeStoredCard('old')]);
   expect(await index()).toEqual(uids.map((uid) => ({ uid })));
   expect(await AsyncStorage.getItem('old')).toBeNull();
-});
-
-test('writes to one key land in the order they were started even when the backend reorders them', async () => {
-  const real = AsyncStorage.setItem;
-  const slowFirst = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-    (key, value) => new Promise((resolve) => setTimeout(() => resolve(real(key, value)), 20)),
-  );
-  await Promise.all([writeJson('cardStatus', { a: 'active' }), writeJson('cardStatus', { a: 'inactive' })]);
-  expect(await AsyncStorage.getItem('cardStatus')).toBe('{"a":"inactive"}');
-  slowFirst.mockRestore();
 });

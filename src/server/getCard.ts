@@ -63,6 +63,15 @@ export function classify(answer: CardAnswer): CardFlags {
  * request gave no answer; callers treat that as a failure.
  */
 export async function getCard(input: string): Promise<CardRetrieval | undefined> {
+  try {
+    return await retrieve(input);
+  } catch (e) {
+    console.warn(`card retrieval failed: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+async function retrieve(input: string): Promise<CardRetrieval | undefined> {
   let address = typeof input === 'string' ? input.trim() : '';
   if (!isWebAddress(address)) return undefined;
   if (isShortAddress(address)) address = await resolveShort(address);

@@ -1,4 +1,4 @@
-import { Keys, readJson, removeKey, writeJson } from './deviceState';
+import { Keys, readJson, writeJson } from './deviceState';
 import type { CardEntry, CardRecord } from './types';
 
 let indexUnit: Promise<unknown> = Promise.resolve();
@@ -45,17 +45,5 @@ export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
     const indexWritten = await writeJson(Keys.memberCards, index);
     const recordWritten = await writeJson(record.uid, record);
     return { cardPath: { uid: record.uid }, stored: indexWritten && recordWritten };
-  });
-}
-
-/**
- * Takes a card out of the stored index and deletes its record, in the same unit as acceptances so
- * a removal and an acceptance running together both take effect.
- */
-export function removeStoredCard(uid: string): Promise<boolean> {
-  return inIndexUnit(async () => {
-    const index = (await readCardIndex()).filter((e) => e.uid !== uid);
-    const written = await writeJson(Keys.memberCards, index);
-    return (await removeKey(uid)) && written;
   });
 }

@@ -1,0 +1,108 @@
+import { startApp, type AppSession, type StartOptions } from './harness';
+
+// The wallet as a member sees it in the web build: cards drawn from their JSON, refreshed from the
+// card server, opened from links, deleted.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** A member on the main tabs, the interface in English. */
+async function start(options: StartOptions = {}): Promise<AppSession> {
+  app = await startApp(options);
+  await app.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });
+  await app.page.waitForFunction(() => !!localStorage.getItem('userToken'), undefined, { timeout: 20000 });
+  await app.page.evaluate(() => localStorage.setItem('localeCode', 'en'));
+  return app;
+}
+
+async function api(s: AppSession, method: string, pathname: string, body?: unknown) {
+  const token = await s.storage('userToken');
+  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+  if (token && !pathname.startsWith('/dev')) headers['Auth-Token'] = `Bearer ${token}`;
+  const res = await fetch(s.origin + pathname, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return res.json();
+}
+
+/** This browser's member takes a card through the server's API, outside the app: the device lacks it. */
+async function issueOnServer(s: AppSession, template: string): Promise<string> {
+  const envelope = await api(s, 'POST', `/api/v1/cards/${template}/issue?CARDMETHOD=POST`, {});
+  return JSON.parse(envelope.card.cached_card_json).uid;
+}
+
+const indexUids = async (s: AppSession): Promise<string[]> => JSON.parse((await s.storage('memberCards')) ?? '[]').map((e: { uid: string }) => e.uid);
+
+async function openWallet(s: AppSession) {
+  await s.page.getByRole('tab').first().click();
+  await s.page.getByTestId('wallet-location').waitFor({ state: 'visible' });
+}
+
+/** The web page has no pull gesture: the wallet's strip carries the refresh button. */
+async function pullToRefresh(s: AppSession) {
+  await s.page.getByTestId('wallet-refresh').click();
+}
+
+const face = (s: AppSession, uid: string) => s.page.getByTestId(`card-face-${uid}`);
+
+test('a card held on the server appears after a refresh, is redrawn when changed, shows the overlay when deactivated and goes when hidden', async () => {
+  const s = await start();
+  const uid = await issueOnServer(s, 'lotus-member');
+  await openWallet(s);
+  await pullToRefresh(s);
+  await face(s, uid).waitFor({ state: 'visible', timeout: 15000 });
+  await s.see('Green');
+  expect(await indexUids(s)).toEqual([uid]);
+  expect(JSON.parse((await s.storage(uid)) ?? '{}').name).toBe('Lotus Coffee Member');
+
+  await api(s, 'POST', `/dev/cards/${uid}`, { changes: { backgroundColor: '#123456' } });
+  await pullToRefresh(s);
+  await s.page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="card-face-${id}"]`);
+    return !!el && getComputedStyle(el).backgroundColor === 'rgb(18, 52, 86)';
+  }, uid, { timeout: 15000 });
+  expect(await face(s, uid).getByTestId('card-face-inactive').count()).toBe(0);
+
+  await api(s, 'POST', `/dev/cards/${uid}`, { cardStatus: 'inactive' });
+  await pullToRefresh(s);
+  await face(s, uid).getByTestId('card-face-inactive').waitFor({ state: 'visible', timeout: 15000 });
+  expect(JSON.parse((await s.storage('cardStatus')) ?? '{}')[uid]).toBe('inactive');
+
+  const other = await issueOnServer(s, 'saffron-rewards');
+  await pullToRefresh(s);
+  await face(s, other).waitFor({ state: 'visible', timeout: 15000 });
+  expect(await api(s, 'GET', `/api/v1/member/cards/${uid}/hide_card`)).toMatchObject({ success: true });
+  await pullToRefresh(s);
+  await face(s, uid).waitFor({ state: 'detached', timeout: 15000 });
+  await s.page.waitForFunction((id) => localStorage.getItem(id) === null, uid);
+  expect(await indexUids(s)).toEqual([other]);
+});
+
+test('a link path adds the card and opens its detail; deleting it there empties the wallet, storage and the server list', async () => {
+  const s = await start();
+  const address = `${s.origin}/api/v1/cards/saffron-rewards/issue?CARDMETHOD=GET`;
+  await s.goto(`/url/${address}`);
+  await s.page.getByTestId('detail-qr').waitFor({ state: 'visible', timeout: 30000 });
+  for (const label of ['Call us', 'Website', 'Map', 'Gifts']) await s.see(label);
+  await s.page.getByTestId('detail-banner-0').waitFor({ state: 'visible' });
+  const [uid] = await indexUids(s);
+  expect(uid).toBeTruthy();
+  expect(new URL(s.page.url()).pathname).not.toContain('/url/');
+
+  await s.page.getByTestId('detail-menu').click();
+  await s.tap('Delete');
+  await s.see('Do you want to remove card?');
+  await s.tap('OK');
+  await s.page.getByTestId('wallet-empty').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await indexUids(s)).toEqual([]);
+  expect(await s.storage(uid)).toBeNull();
+  expect((await api(s, 'POST', '/api/v1/member/restore_cards', {})).cards).toEqual([]);
+});
+
+test('a link to a card already held tells the member so', async () => {
+  const s = await start();
+  await issueOnServer(s, 'lotus-member');
+  await s.goto(`/url/${s.origin}/api/v1/cards/lotus-member/issue?CARDMETHOD=POST`);
+  await s.see("You're already have this card.", 30000);
+});

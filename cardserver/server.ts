@@ -47,6 +47,13 @@ export interface CardServer {
   close(): Promise<void>;
 }
 
+/** Request logs without query strings: push tokens, reset and access tokens travel in them. */
+const requestLogger = {
+  serializers: {
+    req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+  },
+};
+
 function originOf(app: FastifyInstance, host: string): string {
   const { port } = app.server.address() as AddressInfo;
   const name = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
@@ -77,7 +84,7 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   };
   seedMarket(context);
 
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, bodyLimit: 6 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
+  const app = Fastify({ logger: options.logger ? requestLogger : false, forceCloseConnections: true, bodyLimit: 6 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
   installJsonParser(app);
   installErrorHandler(app);
   allowAppOrigins(app, context);

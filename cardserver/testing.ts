@@ -26,7 +26,16 @@ export async function startCardServer(options: StartOptions = {}): Promise<Runni
   const temporary = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'cardserver-'));
   const server = await buildCardServer({ printOutbox: false, ...options, dataDir, port: options.port ?? 0 });
-  const { origin, shortOrigins } = await server.listen();
+  const removeTemporary = () => temporary && fs.rmSync(dataDir, { recursive: true, force: true });
+  let origins: { origin: string; shortOrigins: string[] };
+  try {
+    origins = await server.listen();
+  } catch (error) {
+    await server.close().catch(() => undefined);
+    removeTemporary();
+    throw error;
+  }
+  const { origin, shortOrigins } = origins;
   return {
     origin,
     shortOrigins,
@@ -35,7 +44,7 @@ export async function startCardServer(options: StartOptions = {}): Promise<Runni
     app: server.app,
     async close() {
       await server.close();
-      if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });
+      removeTemporary();
     },
   };
 }

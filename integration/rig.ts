@@ -66,6 +66,7 @@ export interface Scripted {
   status?: number;
   type?: string;
   body: string;
+  location?: string;
 }
 
 /** A loopback listener that records every request and answers what the test scripts. */
@@ -77,7 +78,10 @@ export async function startRecorder(): Promise<{ origin: string; seen: Seen[]; a
     req.on('data', (chunk) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(next.status ?? 200, next.type ? { 'content-type': next.type } : {});
+      const headers: Record<string, string> = {};
+      if (next.type) headers['content-type'] = next.type;
+      if (next.location) headers.location = next.location;
+      res.writeHead(next.status ?? 200, headers);
       res.end(next.body);
     });
   });

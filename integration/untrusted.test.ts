@@ -42,6 +42,14 @@ test.each([
   expect(outside.seen[0].body + outside.seen[0].url).toContain('device-1');
 });
 
+test('a trusted server redirecting elsewhere does not carry the token there', async () => {
+  partner.answer({ status: 302, location: `${outside.origin}/stolen`, body: '' });
+  outside.answer({ type: 'application/card.json', body: '{"success":true}' });
+  expect(await rig.api.getCard(`${partner.origin}/issue?CARDMETHOD=POST`)).toBeUndefined();
+  expect(partner.seen[0].headers['auth-token']).toBe(`Bearer ${token}`);
+  expect(outside.seen).toHaveLength(0);
+});
+
 test('a removal for a card whose record names an outside server goes there without the token', async () => {
   await AsyncStorage.setItem('c-out', JSON.stringify({ uid: 'c-out', apiUrl: outside.origin }));
   outside.answer({ type: 'application/json', body: '{"success":true}' });

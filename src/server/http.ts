@@ -82,6 +82,8 @@ export async function send(req: Request): Promise<Answer | undefined> {
       headers,
       body: req.body === undefined ? undefined : JSON.stringify(req.body),
       signal: controller.signal,
+      // A followed redirect would carry the token to whatever origin it names.
+      redirect: token ? 'error' : 'follow',
     });
     contentType = res.headers.get('content-type');
     text = await res.text();

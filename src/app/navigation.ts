@@ -23,7 +23,7 @@ export function navigateAction(name: string, params?: object) {
     if (nested !== undefined) level.params = nested;
     nested = level;
   }
-  return CommonActions.navigate({ name: path[0], params: nested, pop: true });
+  return CommonActions.navigate(path[0], nested, { pop: true });
 }
 
 /** Shows the route of that name wherever it lies in the map; an unknown name changes nothing. */

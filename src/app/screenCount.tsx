@@ -7,6 +7,6 @@ export function withCount<P extends object>(Screen: ComponentType<P & { count: n
   function Counted(props: P) {
     return <Screen {...props} count={useContext(CountContext)} />;
   }
-  Counted.displayName = `withCount(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  Counted.displayName = `Counted${Screen.displayName ?? Screen.name ?? 'Screen'}`;
   return Counted;
 }

@@ -1,0 +1,61 @@
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+
+// The tab bar of the web export: four glyphs, each tab opening on its first screen.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const tabs = ['Cards', 'Notifications', 'Add card', 'Profile'];
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** The glyph a tab draws: one character of the icon font, in the tab's current tint. */
+async function glyphOf(page: Page, name: string) {
+  return tab(page, name).evaluate((el) => {
+    // The bar draws each icon twice, in both tints, and fades one of them out.
+    const shown = (n: Element) => {
+      for (let e: Element | null = n; e && e !== el; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return false;
+      return true;
+    };
+    const glyph = Array.from(el.querySelectorAll('div, span')).find(
+      (n) => getComputedStyle(n).fontFamily.toLowerCase().includes('fontawesome') && shown(n),
+    ) as HTMLElement | undefined;
+    return glyph ? { text: glyph.textContent ?? '', color: getComputedStyle(glyph).color } : undefined;
+  });
+}
+
+test('the tab bar shows four glyphs and each tab opens on its first screen', async () => {
+  app = await startApp();
+  // Past the terms gate, whose own tests live elsewhere.
+  await app.context.addInitScript('localStorage.setItem("isAcceptTermsAndConditions", "true")');
+  await app.reload();
+  const { page } = app;
+  await tab(page, 'Cards').waitFor({ state: 'visible', timeout: 30000 });
+
+  const glyphs = await Promise.all(tabs.map((name) => glyphOf(page, name)));
+  const texts = glyphs.map((g) => g?.text);
+  expect(texts.every((text) => text?.length === 1)).toBe(true);
+  expect(new Set(texts).size).toBe(4);
+
+  await tab(page, 'Notifications').click();
+  await app.see(/^(Notifications|การแจ้งเตือน)$/);
+  expect(await tab(page, 'Notifications').getAttribute('aria-selected')).toBe('true');
+  expect((await glyphOf(page, 'Notifications'))?.color).toBe('rgb(251, 199, 2)');
+  expect((await glyphOf(page, 'Cards'))?.color).toBe('rgb(128, 128, 128)');
+
+  await tab(page, 'Add card').click();
+  await app.see(/^(New Card|บัตรใหม่)$/);
+  expect(await tab(page, 'Add card').getAttribute('aria-selected')).toBe('true');
+
+  await tab(page, 'Profile').click();
+  await expect(tab(page, 'Profile').getAttribute('aria-selected')).resolves.toBe('true');
+
+  await tab(page, 'Cards').click();
+  await page.getByRole('button', { name: 'Reload', exact: true }).waitFor({ state: 'visible' });
+  expect(await tab(page, 'Cards').getAttribute('aria-selected')).toBe('true');
+  expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});

@@ -14,6 +14,12 @@ afterAll(async () => {
   await Promise.all([outside.close(), partner.close()]);
   await rig.close();
 });
+// Every failure here logs a warning; none may hold the member's token.
+const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+afterEach(() => {
+  expect(warnings.mock.calls.flat().join('\n')).not.toContain(token);
+  warnings.mockClear();
+});
 beforeEach(async () => {
   token = await signInGuest(rig.api);
   outside.seen.length = 0;

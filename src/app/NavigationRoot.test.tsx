@@ -72,6 +72,12 @@ describe('navigation map', () => {
     expect(shows(title)).toBeTruthy();
   });
 
+  test('a navigation asked for before the container is ready happens once it is', () => {
+    navigate('Barcode');
+    mount();
+    expect(shows('Barcode')).toBeTruthy();
+  });
+
   test('a stack keeps its first screen below a screen reached by name', () => {
     mount();
     go('cardinfo', { url: 'x' });

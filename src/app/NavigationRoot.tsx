@@ -19,7 +19,7 @@ import { useAppSelector } from '../store';
 import CardDetailScreen from '../wallet/CardDetailScreen';
 import WalletScreen from '../wallet/WalletScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
-import { navigationRef } from './navigation';
+import { navigationRef, onNavigationReady } from './navigation';
 import { usePositionRefresh } from './positionTriggers';
 import { resetNestedOnBlur } from './resetOnBlur';
 import { CountContext, withCount } from './screenCount';
@@ -177,7 +177,7 @@ export default function NavigationRoot() {
   usePositionRefresh();
   return (
     <CountContext.Provider value={historyCount}>
-      <NavigationContainer ref={navigationRef}>
+      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
         <RootSwitch.Navigator initialRouteName="SelectLoading">
           <RootSwitch.Screen name="SelectLoading" component={S.SelectLoading} />
           <RootSwitch.Screen name="App" component={MainTabsWithCount} />

@@ -26,18 +26,27 @@ export function navigateAction(name: string, params?: object) {
   return CommonActions.navigate(path[0], nested, { pop: true });
 }
 
-/** Shows the route of that name wherever it lies in the map; an unknown name changes nothing. */
+let pending: ReturnType<typeof navigateAction>;
+
+/** Called once the navigation container is ready: a navigation asked for before then happens now. */
+export function onNavigationReady(): void {
+  const action = pending;
+  pending = undefined;
+  if (action) navigationRef.dispatch(action);
+}
+
+/**
+ * Shows the route of that name wherever it lies in the map; an unknown name changes nothing. Asked
+ * before the container is ready (a screen's first effect), the last such request is made once it is.
+ */
 export function navigate(routeName: string, params?: object): boolean {
   const action = navigateAction(routeName, params);
   if (!action) {
     console.warn(`navigation: no route named "${routeName}"`);
     return false;
   }
-  if (!navigationRef.isReady()) {
-    console.warn(`navigation: not ready for "${routeName}"`);
-    return false;
-  }
-  navigationRef.dispatch(action);
+  if (navigationRef.isReady()) navigationRef.dispatch(action);
+  else pending = action;
   return true;
 }
 

@@ -1,0 +1,87 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { navigate } from '../app/navigation';
+import { initialAppLink } from '../platform/appLinks';
+import * as server from '../server';
+import { configureStore, setControlAddCardOpenModal, type AppStore } from '../store';
+import WalletScreen from './WalletScreen';
+
+jest.mock('../app/navigation', () => ({ ...jest.requireActual('../app/navigation'), navigate: jest.fn() }));
+jest.mock('../notifications/usePushSubscriptions', () => ({ usePushSubscriptions: () => ({ getNotificationCount: async () => undefined }) }));
+jest.mock('./walletPosition', () => ({ walletPositionStep: async () => ({ kind: 'noPosition' }) }));
+jest.mock('../platform/appLinks', () => ({ initialAppLink: jest.fn(async () => undefined), onAppLink: () => () => undefined, ownPageOrigin: () => undefined }));
+jest.mock('../server', () => ({
+  ...jest.requireActual('../server'),
+  restoreCards: jest.fn(),
+  updateBackground: jest.fn(async () => undefined),
+  removeCard: jest.fn(),
+  getCard: jest.fn(async () => undefined),
+}));
+
+const restoreCards = server.restoreCards as jest.Mock;
+const Stack = createNativeStackNavigator();
+let store: AppStore;
+
+async function openWallet(uids: string[], serverUids: string[]) {
+  await AsyncStorage.setItem('memberCards', JSON.stringify(uids.map((uid) => ({ uid }))));
+  for (const uid of uids) await AsyncStorage.setItem(uid, JSON.stringify({ uid, main: { value: `card ${uid}` } }));
+  restoreCards.mockResolvedValue({ success: true, cards: serverUids });
+  store = configureStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="membercard" component={WalletScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+it('shows the first four of six stored cards, then the rest as the list nears its end', async () => {
+  const uids = ['a', 'b', 'c', 'd', 'e', 'f'];
+  await openWallet(uids, uids);
+  await screen.findByText('card d');
+  expect(store.getState().update.memberCardsSlice).toHaveLength(4);
+  act(() => {
+    fireEvent(screen.getByTestId('wallet-list'), 'onEndReached');
+  });
+  expect(store.getState().update.memberCardsSlice).toHaveLength(6);
+  // With no stored statuses every card is loaded as active.
+  expect(store.getState().update.cardStatus).toEqual(Object.fromEntries(uids.map((u) => [u, 'active'])));
+});
+
+it('sends a member without cards on the server to the add-card tab once, and keeps local cards', async () => {
+  await openWallet(['a'], []);
+  await screen.findByText('card a');
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith('AddCard'));
+  expect(store.getState().update.isOpen).toBe(true);
+  expect(store.getState().update.memberCards).toEqual([{ uid: 'a' }]);
+});
+
+it('opens the detail of a tapped card, and of a card just added', async () => {
+  await openWallet(['a', 'b'], ['a', 'b']);
+  fireEvent.press(await screen.findByTestId('wallet-row-b'));
+  expect(store.getState().update).toMatchObject({ currentIndex: 1, currentCard: { uid: 'b' } });
+  expect(navigate).toHaveBeenCalledWith('modalcard');
+  act(() => {
+    store.dispatch(setControlAddCardOpenModal({ uid: 'a' }));
+  });
+  expect(navigate).toHaveBeenCalledWith('modalcard', { text: 'modal' });
+});
+
+it('hands the link that launched the app to the card request, and then adds no server-only card', async () => {
+  (initialAppLink as jest.Mock).mockResolvedValueOnce('plovern://url/https://cards.example/c/1?CARDMETHOD=POST');
+  await openWallet([], ['a']);
+  await waitFor(() => expect(server.getCard).toHaveBeenCalledWith('https://cards.example/c/1?CARDMETHOD=POST'));
+  await waitFor(() => expect(server.updateBackground).toHaveBeenCalledWith('a'));
+  expect(store.getState().update.memberCards).toEqual([]);
+});

@@ -91,6 +91,10 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   if (options.rateLimit !== false) await app.register(rateLimit, { global: false });
   apiRoutes(app, context);
   for (const plugin of options.plugins ?? []) await app.register(plugin);
+  // A plugin (the web build) may answer unknown paths itself; Fastify allows one such handler per prefix.
+  if (!options.plugins?.length) {
+    app.setNotFoundHandler((req, reply) => reply.code(404).send({ success: false, errors: [`Not found: ${req.method} ${req.url.split('?')[0]}`] }));
+  }
   const shortApps = shortPorts.map(() => shortAddressApp(context));
 
   return {

@@ -12,6 +12,6 @@ export function shortAddressApp(ctx: ServerContext): FastifyInstance {
     if (!row) return { success: false, errors: ['Qr code is invalid'] };
     return { success: true, card_url: ctx.origin() + row.target_path };
   });
-  app.get('/', async () => ({ success: false, errors: ['Qr code is invalid'] }));
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ success: false, errors: ['Qr code is invalid'] }));
   return app;
 }

@@ -40,3 +40,9 @@ test('a huge body is refused, not read', async () => {
 test('the server still answers after all of that', async () => {
   expect((await c.call('GET', '/api/v1/member/check_authenticate_token', { token })).json.success).toBe(true);
 });
+
+test('an unknown path answers 404 in the same envelope', async () => {
+  const res = await c.call('GET', '/api/v1/nothing?token=secret');
+  expect(res.status).toBe(404);
+  expect(res.json).toEqual({ success: false, errors: ['Not found: GET /api/v1/nothing'] });
+});

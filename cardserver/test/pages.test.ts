@@ -80,3 +80,11 @@ test('short servers let the web build on the app origin read their answers, and 
   expect(ok.headers.get('access-control-allow-headers')).toContain('content-type');
   expect((await preflight('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
 });
+
+test.each(['/issue/peak-pass', '/dev', '/dev/social/line', '/password/reset?token=x'])('the script of %s compiles', async (path) => {
+  const html = await text(path);
+  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  // eslint-disable-next-line no-new-func
+  for (const source of scripts) expect(() => new Function(source)).not.toThrow();
+});

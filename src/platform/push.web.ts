@@ -16,7 +16,8 @@ const NOTICE_MS = 8000;
 
 let source: EventSource | undefined;
 let retryTimer: ReturnType<typeof setTimeout> | undefined;
-let baseTitle: string | undefined;
+let titleBadge = '';
+let titleWatch: MutationObserver | undefined;
 
 function hasListeners(): boolean {
   return receivedListeners.size + displayedListeners.size + openedListeners.size > 0;
@@ -135,6 +136,26 @@ function subscribe<T>(set: Set<Listener<T>>, listener: Listener<T>): Unsubscribe
   };
 }
 
+const TITLE_BADGE = /^\(\d+\+?\) /;
+
+function applyTitleBadge(): void {
+  const bare = document.title.replace(TITLE_BADGE, '');
+  const wanted = titleBadge ? `(${titleBadge}) ${bare}` : bare;
+  if (document.title !== wanted) document.title = wanted;
+}
+
+/** Navigation rewrites the title on every screen change; the badge is put back each time. */
+function watchTitle(): void {
+  if (titleWatch || typeof MutationObserver === 'undefined') return;
+  let element = document.querySelector('title');
+  if (!element) {
+    element = document.createElement('title');
+    document.head.appendChild(element);
+  }
+  titleWatch = new MutationObserver(applyTitleBadge);
+  titleWatch.observe(element, { childList: true, characterData: true, subtree: true });
+}
+
 export const push: PushService = {
   hasPermission: async () => true,
   requestPermission: async () => true,
@@ -147,9 +168,9 @@ export const push: PushService = {
   },
   async setBadgeCount(count) {
     if (typeof document === 'undefined') return;
-    baseTitle ??= document.title.replace(/^\(\d+\+?\)\s*/, '');
-    const text = badgeText(count);
-    document.title = text ? `(${text}) ${baseTitle}` : baseTitle;
+    titleBadge = badgeText(count);
+    applyTitleBadge();
+    watchTitle();
   },
   // Background data messages need a service worker; the development build has none.
   registerBackgroundHandler: () => undefined,

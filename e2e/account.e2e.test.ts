@@ -1,0 +1,280 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+
+// Sign-in, registration and password reset in the browser against the development card server.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
+  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  return res.json();
+}
+
+let serial = 0;
+const person = () => {
+  serial += 1;
+  return { email: `e2e${serial}-${Date.now()}@example.com`, telephone: `8${String(Date.now()).slice(-8)}`, password: 'secret1' };
+};
+
+async function guest(origin: string): Promise<{ uid: string; token: string }> {
+  const g = await call(origin, 'POST', '/api/public/members/create');
+  return { uid: g.member.member_uid, token: g.member.authentication_token };
+}
+
+/** A registered member made through the API, with cards of the given templates. */
+async function member(origin: string, p: ReturnType<typeof person>, templates: string[] = []) {
+  const g = await guest(origin);
+  const record = { title: 'mr', first_name: 'Eve', last_name: 'Tan', email: p.email, telephone: p.telephone, password: p.password, password_confirmation: p.password, telephone_country_code: 'TH', sign_in_with: null };
+  const created = await call(origin, 'POST', '/api/v1/member/create', { token: g.token, body: { member: record } });
+  const token = created.member.authentication_token as string;
+  const cards: string[] = [];
+  for (const template of templates) {
+    const envelope = await call(origin, 'POST', '/dev/cards', { body: { token, template } });
+    cards.push(JSON.parse(envelope.card.cached_card_json).uid);
+  }
+  return { token, cards };
+}
+
+/** A device that knows its guest and has accepted the terms, in English. */
+async function guestDevice(origin: string): Promise<Record<string, string>> {
+  const g = await guest(origin);
+  return { member_uid: g.uid, userToken: g.token, isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
+}
+
+/** Puts keys into the device store before the page's (or the context's pages') first load. */
+async function seed(target: BrowserContext | Page, entries: Record<string, string>) {
+  // Handed over as text: the test's own compiled code would call helpers the page does not have.
+  await target.addInitScript(`(() => {
+    try {
+      if (window !== window.top || sessionStorage.getItem('__accountSeeded')) return;
+      sessionStorage.setItem('__accountSeeded', '1');
+      const entries = ${JSON.stringify(entries)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    } catch (e) {
+      // Sandboxed frames of card pages cannot reach the storage; only the app's page matters.
+    }
+  })();`);
+}
+
+/**
+ * Opens the app on the sign-in screen: a guest who accepted the terms is routed there at start,
+ * and with the start-up check left unanswered the start-up does not move on to the main tabs.
+ */
+async function openLogin(page: Page, origin: string) {
+  await page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
+  await page.goto(origin + '/');
+  await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function outbox(origin: string, kind: 'mail' | 'sms'): Promise<{ recipient: string; body: string }[]> {
+  const answer = await call(origin, 'GET', '/dev/outbox');
+  return (answer.messages as { kind: string; recipient: string; body: string }[]).filter((m) => m.kind === kind);
+}
+
+async function signInWithEmail(a: AppSession, email: string, password: string) {
+  await a.type('or Email', email);
+  await a.type('Password', password);
+  await a.page.getByTestId('login-button').click();
+}
+
+const storedIndex = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('memberCards'))) ?? '[]').map((e: { uid: string }) => e.uid);
+
+test('a guest with two cards registers with the code from the outbox; the account holds both cards', async () => {
+  app = await startApp({ path: null });
+  const g = await guest(app.origin);
+  const cards: { uid: string; json: string }[] = [];
+  for (const template of ['lotus-member', 'saffron-rewards']) {
+    const env = await call(app.origin, 'POST', '/dev/cards', { body: { token: g.token, template } });
+    cards.push({ uid: JSON.parse(env.card.cached_card_json).uid, json: env.card.cached_card_json });
+  }
+  await app.page.addInitScript('globalThis.__ORVELLA_BRANDING__ = { isConfirmOTP: true };');
+  const seeded: Record<string, string> = {
+    member_uid: g.uid,
+    userToken: g.token,
+    isAcceptTermsAndConditions: 'true',
+    localeCode: 'en',
+    memberCards: JSON.stringify(cards.map((c) => ({ uid: c.uid }))),
+    ...Object.fromEntries(cards.map((c) => [c.uid, c.json])),
+  };
+  await seed(app.page, seeded);
+  await openLogin(app.page, app.origin);
+  await app.tap('New Register');
+  const p = person();
+  await app.page.getByTestId('title-picker').click();
+  await app.page.getByTestId('title-mrs').click();
+  await app.type('First Name', 'Ann');
+  await app.type('Last Name', 'Lee');
+  await app.type('Email', p.email);
+  await app.type('Telephone', `0${p.telephone}`);
+  expect(await app.page.getByPlaceholder('Telephone', { exact: true }).inputValue()).toBe(p.telephone);
+  await app.type('Password', p.password);
+  await app.type('Confirm Password', p.password);
+  await app.page.getByTestId('register-submit').click();
+  await app.see('Verify identity');
+  await app.see(`+66 ${p.telephone}`);
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    const sms = (await outbox(app.origin, 'sms')).filter((m) => m.recipient.endsWith(p.telephone)).at(-1);
+    code = /\b(\d{6})\b/.exec(sms?.body ?? '')?.[1] ?? '';
+    if (!code) await app.page.waitForTimeout(200);
+  }
+  expect(code).toMatch(/^\d{6}$/);
+  await app.type('Enter verification code', code);
+  await app.page.getByPlaceholder('Enter verification code').press('Enter');
+  await app.see('Registration successfully.');
+  await app.tap('OK');
+  await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
+  const token = (await app.storage('userToken'))!;
+  const restored = await call(app.origin, 'POST', '/api/v1/member/restore_cards', { token, body: {} });
+  expect(restored.cards).toEqual(expect.arrayContaining(cards.map((c) => c.uid)));
+  // Registration keeps the guest's cards on the device as they were.
+  expect(await storedIndex(app.page)).toEqual(cards.map((c) => c.uid));
+});
+
+test('signing in on a second browser profile with "Logout other devices" ends the first one at its next start', async () => {
+  app = await startApp({ path: null });
+  const p = person();
+  await member(app.origin, p);
+  const login = await call(app.origin, 'POST', '/api/v1/sessions/login', { body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password } });
+  await seed(app.page, {
+    member_uid: login.member.member_uid,
+    userToken: login.member.authentication_token,
+    signIn: 'true',
+    isAcceptTermsAndConditions: 'true',
+    localeCode: 'en',
+  });
+  await app.goto('/');
+  await app.page.getByTestId('tab-switch').waitFor({ state: 'visible', timeout: 30000 });
+
+  const second = await app.context.browser()!.newContext({ viewport: { width: 412, height: 860 } });
+  await seed(second, await guestDevice(app.origin));
+  const page2 = await second.newPage();
+  await openLogin(page2, app.origin);
+  await page2.getByPlaceholder('or Email', { exact: true }).fill(p.email);
+  await page2.getByPlaceholder('Password', { exact: true }).fill(p.password);
+  await page2.getByTestId('login-button').click();
+  await page2.getByText("You've already logged in to another device. Do you want to keep them or log out all devices?").waitFor({ timeout: 15000 });
+  await page2.getByText('Logout other devices', { exact: true }).click();
+  await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
+  await page2.getByText('OK', { exact: true }).click();
+  await page2.waitForFunction(() => localStorage.getItem('signIn') === 'true');
+  await second.close();
+
+  await app.reload();
+  await app.see('You have signed in on other device.', 20000);
+});
+
+test('sign-in restores the cards one by one with the panel; a tampered card is reported and the rest listed in order', async () => {
+  app = await startApp({ path: null });
+  const p = person();
+  const m = await member(app.origin, p, ['lotus-member', 'saffron-rewards', 'harbor-readers']);
+  const [bad] = m.cards;
+  await app.page.route(/\/api\/v1\/member\/cards\/[^/?]+\?/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    if (route.request().url().includes(`/cards/${bad}?`)) body.card.cached_card_json += ' ';
+    // Slow enough to watch the count go up.
+    await new Promise((r) => setTimeout(r, 400));
+    await route.fulfill({ response, json: body });
+  });
+  await seed(app.page, await guestDevice(app.origin));
+  await openLogin(app.page, app.origin);
+  await signInWithEmail(app, p.email, p.password);
+  await app.tap('Keep');
+  await app.see('Loading cards');
+  await app.see('1/3');
+  await app.see('2/3');
+  await app.see('1 cards could not be restored', 20000);
+  await app.notSee('Loading cards');
+  await app.tap('OK');
+  expect(await storedIndex(app.page)).toEqual(m.cards.slice(1));
+  expect(await app.storage(bad)).toBeNull();
+});
+
+test('wrong password, unknown member and no answer from the server: their messages, the form kept', async () => {
+  app = await startApp({ path: null });
+  const p = person();
+  await member(app.origin, p);
+  await seed(app.page, await guestDevice(app.origin));
+  await openLogin(app.page, app.origin);
+  for (const [email, password] of [
+    [p.email, 'wrong-password'],
+    ['nobody@example.com', p.password],
+  ]) {
+    await signInWithEmail(app, email, password);
+    await app.see('Invalid Email or Telephone or Password.');
+    await app.tap('OK');
+  }
+  await app.page.route(/\/api\//, (route) => route.abort('connectionrefused'));
+  await signInWithEmail(app, p.email, p.password);
+  await app.see('Could not reach the server. Please check your connection and try again.');
+  await app.tap('OK');
+  expect(await app.page.getByPlaceholder('or Email', { exact: true }).inputValue()).toBe(p.email);
+  expect(await app.page.getByPlaceholder('Password', { exact: true }).inputValue()).toBe(p.password);
+  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 5000 });
+  expect(await app.storage('signIn')).toBeNull();
+});
+
+test('password reset: a malformed address is refused on the device, a known one gets its mail', async () => {
+  app = await startApp({ path: null });
+  const p = person();
+  await member(app.origin, p);
+  await seed(app.page, await guestDevice(app.origin));
+  await openLogin(app.page, app.origin);
+  await app.tap('Forgot password?');
+  await app.type('your e-mail', 'not an address');
+  await app.page.getByTestId('reset-submit').click();
+  await app.see('Email format is invalid.');
+  await app.tap('OK');
+  expect(await outbox(app.origin, 'mail')).toEqual([]);
+  await app.type('your e-mail', p.email);
+  await app.page.getByTestId('reset-submit').click();
+  await app.see('You will receive an email with instructions on how to reset your password in a few minutes.');
+  await app.tap('OK');
+  await app.page.getByTestId('login-button').waitFor({ state: 'visible' });
+  expect((await outbox(app.origin, 'mail')).map((m) => m.recipient)).toEqual([p.email]);
+});
+
+test('social sign-in through the development provider: registration linked to the account, then the keep question', async () => {
+  app = await startApp({ path: null });
+  await seed(app.page, await guestDevice(app.origin));
+  await openLogin(app.page, app.origin);
+  const signInWithLine = async (page: Page) => {
+    const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('signin-line').click()]);
+    await popup.getByText('Ploy Chaiyaporn', { exact: true }).click();
+  };
+  await signInWithLine(app.page);
+  await app.page.getByTestId('register-submit').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await app.page.getByPlaceholder('First Name', { exact: true }).inputValue()).toBe('Ploy Chaiyaporn');
+  expect(await app.page.getByPlaceholder('Last Name', { exact: true }).inputValue()).toBe('');
+  expect(await app.page.getByPlaceholder('Email', { exact: true }).inputValue()).toBe('ploy@example.org');
+  const p = person();
+  await app.page.getByTestId('title-picker').click();
+  await app.page.getByTestId('title-miss').click();
+  await app.type('Last Name', 'C.');
+  await app.type('Telephone', p.telephone);
+  await app.type('Password', p.password);
+  await app.type('Confirm Password', p.password);
+  await app.page.getByTestId('register-submit').click();
+  await app.see('Registration successfully.');
+  await app.tap('OK');
+  await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
+
+  const other = await app.context.browser()!.newContext({ viewport: { width: 412, height: 860 } });
+  await seed(other, await guestDevice(app.origin));
+  const page2 = await other.newPage();
+  await openLogin(page2, app.origin);
+  await signInWithLine(page2);
+  await page2.getByText("You've already logged in to another device. Do you want to keep them or log out all devices?").waitFor({ timeout: 15000 });
+  await page2.getByText('Keep', { exact: true }).click();
+  await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
+  await page2.getByText('OK', { exact: true }).click();
+  await page2.waitForFunction(() => localStorage.getItem('signIn') === 'true');
+  await other.close();
+});

@@ -31,7 +31,9 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
       res.write(': connected\n\n');
       const unsubscribe = ctx.push.subscribe(req.query.token, (message) => res.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`));
       const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
-      req.raw.on('close', () => {
+      // The response's close is the connection's end; a late write then goes nowhere, not to a crash.
+      res.on('error', () => undefined);
+      res.on('close', () => {
         clearInterval(heartbeat);
         unsubscribe();
       });

@@ -35,6 +35,10 @@ test('a push reaches the stream of the push token the app sent, with the card ui
   const sent = await c.call('POST', '/dev/push', { body: { member_uid: guest.uid, message: 'Points added', cardUid: 'card-1' } });
   expect(sent.json).toMatchObject({ success: true, delivered: 1 });
   expect(await received).toMatchObject({ notification: { body: 'Points added' }, data: { cardUid: 'card-1' } });
+
+  // The stream is gone: later pushes reach nobody and the server carries on.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect((await c.call('POST', '/dev/push', { body: { member_uid: guest.uid, message: 'later' } })).json.delivered).toBe(0);
 });
 
 test('an unknown push token has no stream', async () => {

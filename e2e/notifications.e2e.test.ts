@@ -85,6 +85,10 @@ test('a push naming a held card draws its new text and raises the badge', async 
   await app.see('Your card changed');
   await until('the badge', async () => (await badge(app!)) === '1');
   await until('the page title badge', async () => (await app!.page.title()).startsWith('(1) '));
+
+  // Tapping the notice opens that card's detail.
+  await app.tap('Your card changed');
+  await app.page.getByTestId('detail-close').waitFor({ state: 'visible', timeout: 15000 });
 });
 
 test('a push naming no card runs a full refresh, which brings a card issued meanwhile', async () => {
@@ -120,6 +124,12 @@ test('opening the history shows the message, marks it seen and clears the badge'
   await expect(app.page.getByTestId('unread-dot').count()).resolves.toBe(1);
   await app.tap('Double points this weekend');
   await until('the read mark', async () => (await app!.page.getByTestId('unread-dot').count()) === 0);
+
+  // A message that arrives while the history is shown joins the list and raises no badge.
+  await post(app, '/dev/push', { member_uid: member, message: 'Flash sale today' });
+  await app.see('Flash sale today', 10000);
+  await app.page.waitForTimeout(2000);
+  expect(await badge(app)).toBeNull();
 });
 
 test('120 unread messages show "99+"', async () => {

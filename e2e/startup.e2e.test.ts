@@ -98,6 +98,10 @@ test('with the server unreachable the gate stays, says so, and loads the terms o
   await app.page.unroute(/\/terms_and_conditions/);
   await app.tap('Try again');
   await app.see('Agree');
+  const frame = app.page.getByTestId('terms-frame');
+  await app.page.frameLocator('[data-testid="terms-frame"]').getByText('Terms and Conditions').first().waitFor();
+  // The terms may not script the app: no scripts, no origin of their own.
+  expect(await frame.getAttribute('sandbox')).toBe('');
   expect(await buttonEnabled(app.page, 'Agree')).toBe(false);
   await scrollTermsToEnd(app.page);
   expect(await buttonEnabled(app.page, 'Agree')).toBe(true);

@@ -19,6 +19,12 @@ export function authenticate(ctx: ServerContext, req: FastifyRequest): Auth | un
   return token ? findSession(ctx.db, token) : undefined;
 }
 
+/** A signed-in registered member (guests have no profile). */
+export function registered(ctx: ServerContext, req: FastifyRequest): Auth | undefined {
+  const auth = authenticate(ctx, req);
+  return auth && !auth.member.is_guest ? auth : undefined;
+}
+
 /** The answer of an operation that needs a member (or a registered member) and has none. */
 export function loginRequired() {
   return { success: false, login: 'required', errors: ['Please sign in.'] };

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { loginRequired } from '../lib/auth';
+import { loginRequired, registered } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { confirmOtp, requestOtp } from '../lib/otp';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { transferGuestCards } from '../lib/transfer';
-import { registered } from './register';
 
 const str = { type: ['string', 'null'] };
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { authenticate, bearerToken, loginRequired, type Auth } from '../lib/auth';
+import { authenticate, bearerToken, loginRequired, registered } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
 import { memberById, openSession } from '../lib/members';
 import { parseProfileImage, profileJson } from '../lib/profile';
@@ -121,10 +121,4 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       return { success: true };
     },
   );
-}
-
-/** A signed-in registered member (guests have no profile). */
-export function registered(ctx: ServerContext, req: Parameters<typeof authenticate>[1]): Auth | undefined {
-  const auth = authenticate(ctx, req);
-  return auth && !auth.member.is_guest ? auth : undefined;
 }

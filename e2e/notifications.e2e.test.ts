@@ -50,7 +50,7 @@ async function openWallet(session: AppSession): Promise<string> {
     if (url.pathname === '/dev/push/stream') streams.push(url.searchParams.get('token') ?? '');
   });
   await session.page.getByTestId('tab-membercard').waitFor({ state: 'visible', timeout: 45000 });
-  const member = await until('the guest member', () => session.storage('member_uid'));
+  const member = await until('the guest member', async () => (await session.storage('member_uid')) ?? undefined);
   await until('a live push stream for the member', async () => {
     const bound = boundPushTokens(session, member);
     return streams.some((t) => bound.includes(t));

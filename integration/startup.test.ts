@@ -23,7 +23,7 @@ function deps() {
   const alerts: { message: string; buttons: { onPress?: () => void }[] }[] = [];
   const d: StartupDeps = {
     store: { readText, readJson, writeText, removeKey },
-    deviceInfo: async () => ({ deviceId: 'device-int', appVersion: '9.9.9' }),
+    deviceInfo: async () => ({ deviceId: 'device-int', appVersion: '9.9.9', country: 'TH' }),
     pushToken: async () => undefined,
     createGuestMember: rig.api.createGuestMember,
     checkAuthentication: rig.api.checkAuthentication,

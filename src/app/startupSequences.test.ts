@@ -31,7 +31,7 @@ function setup(stored: Record<string, string>, opts: { create?: ServerMode; chec
         data.delete(k);
       },
     },
-    deviceInfo: async () => ({ deviceId: 'dev-1', appVersion: '1.2.3' }),
+    deviceInfo: async () => ({ deviceId: 'dev-1', appVersion: '1.2.3', country: 'TH' }),
     pushToken: async () => {
       await network();
       return opts.token;

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 import { appVersion } from './appVersion';
+import { deviceCountry } from './deviceCountry';
 import type * as Layer from './deviceInfo';
 
 async function deviceId(): Promise<string | undefined> {
@@ -16,4 +17,5 @@ async function deviceId(): Promise<string | undefined> {
 export const getDeviceInfo: typeof Layer.getDeviceInfo = async () => ({
   deviceId: await deviceId(),
   appVersion: appVersion(),
+  country: deviceCountry(),
 });

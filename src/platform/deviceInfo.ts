@@ -6,6 +6,8 @@ export interface DeviceInfo {
   deviceId: string | undefined;
   /** The app's version text. */
   appVersion: string;
+  /** The device's region as a two-letter code ("TH"), when the device names one. */
+  country: string | undefined;
 }
 
 export declare function getDeviceInfo(): Promise<DeviceInfo>;

@@ -1,5 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 import { appVersion } from './appVersion';
+import { deviceCountry } from './deviceCountry';
 import type * as Layer from './deviceInfo';
 
 /** Where the browser keeps this installation's identifier (apart from the app's own keys). */
@@ -26,4 +27,5 @@ function storedId(): string {
 export const getDeviceInfo: typeof Layer.getDeviceInfo = async () => ({
   deviceId: storedId(),
   appVersion: appVersion(),
+  country: deviceCountry(),
 });

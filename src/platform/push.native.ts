@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { Platform } from 'react-native';
 import type { BackgroundMessageHandler, PushMessage, PushOpenedEvent, PushService, Unsubscribe } from './push';
 
 /** The task that expo-notifications runs for messages received outside the foreground. */
@@ -53,6 +54,13 @@ export const push: PushService = {
   },
   async requestPermission() {
     try {
+      // Android 13 asks the member only once a channel exists for the notices to go to.
+      if (Platform.OS === 'android') {
+        await Notifications.setNotificationChannelAsync('default', {
+          name: 'Notifications',
+          importance: Notifications.AndroidImportance.DEFAULT,
+        });
+      }
       return (await Notifications.requestPermissionsAsync()).granted;
     } catch (e) {
       warnFailure('permission request', e);

@@ -119,6 +119,7 @@ export const en = {
     signInNotAvailable: 'Sign in with %{provider} is not available on this device.',
     cardNotVerified: 'This card could not be verified. Please try again.',
     cameraUnavailable: 'The camera is not available. You can still choose a picture of a QR code from the gallery.',
+    pictureNotUsable: 'This picture could not be used. Please choose another one.',
   },
 };
 

@@ -24,7 +24,8 @@ test.each([
   ['POST', '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST', '{"lat": {}}'],
   ['POST', '/dev/push', '{"member_uid": 5}'],
   ['POST', '/dev/templates', '{"name": "x", "issue_limit": -1}'],
-  ['GET', '/public/geocode?lat=north&lng=1', undefined],
+  ['GET', '/api/public/geocode/reverse?lat=north&lng=1', undefined],
+  ['GET', '/api/public/geocode/reverse?lat=95&lng=1', undefined],
 ])('%s %s %s answers a readable 4xx', async (method, path, raw) => {
   const res = await c.call(method, path, { token, raw });
   expect(res.status).toBeGreaterThanOrEqual(400);

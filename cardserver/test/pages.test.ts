@@ -57,12 +57,13 @@ test('terms answer HTML', async () => {
 });
 
 test.each([
+  [13.7308, 100.5218, 'Bang Rak'],
   [13.745, 100.534, 'Pathum Wan'],
   [18.79, 98.98, 'Mueang Chiang Mai'],
   [0, 0, undefined],
 ])('reverse geocoding %d,%d', async (lat, lng, district) => {
-  const { results } = (await c.call('GET', `/public/geocode?lat=${lat}&lng=${lng}`)).json;
-  expect(results[0]?.subAdminArea).toBe(district);
+  const { addresses } = (await c.call('GET', `/api/public/geocode/reverse?lat=${lat}&lng=${lng}`)).json;
+  expect(addresses[0]?.subAdminArea).toBe(district);
 });
 
 test('the development console is a page', async () => {

@@ -72,6 +72,9 @@ async function openLogin(page: Page, origin: string) {
   await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/** The visible field with this placeholder: screens further down the stack stay in the page. */
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
+
 async function outbox(origin: string, kind: 'mail' | 'sms'): Promise<{ recipient: string; body: string }[]> {
   const answer = await call(origin, 'GET', '/dev/outbox');
   return (answer.messages as { kind: string; recipient: string; body: string }[]).filter((m) => m.kind === kind);
@@ -108,13 +111,13 @@ test('a guest with two cards registers with the code from the outbox; the accoun
   const p = person();
   await app.page.getByTestId('title-picker').click();
   await app.page.getByTestId('title-mrs').click();
-  await app.type('First Name', 'Ann');
-  await app.type('Last Name', 'Lee');
-  await app.type('Email', p.email);
-  await app.type('Telephone', `0${p.telephone}`);
-  expect(await app.page.getByPlaceholder('Telephone', { exact: true }).inputValue()).toBe(p.telephone);
-  await app.type('Password', p.password);
-  await app.type('Confirm Password', p.password);
+  await field(app.page, 'First Name').fill('Ann');
+  await field(app.page, 'Last Name').fill('Lee');
+  await field(app.page, 'Email').fill(p.email);
+  await field(app.page, 'Telephone').fill(`0${p.telephone}`);
+  expect(await field(app.page, 'Telephone').inputValue()).toBe(p.telephone);
+  await field(app.page, 'Password').fill(p.password);
+  await field(app.page, 'Confirm Password').fill(p.password);
   await app.page.getByTestId('register-submit').click();
   await app.see('Verify identity');
   await app.see(`+66 ${p.telephone}`);
@@ -125,8 +128,8 @@ test('a guest with two cards registers with the code from the outbox; the accoun
     if (!code) await app.page.waitForTimeout(200);
   }
   expect(code).toMatch(/^\d{6}$/);
-  await app.type('Enter verification code', code);
-  await app.page.getByPlaceholder('Enter verification code').press('Enter');
+  await field(app.page, 'Enter verification code').fill(code);
+  await field(app.page, 'Enter verification code').press('Enter');
   await app.see('Registration successfully.');
   await app.tap('OK');
   await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
@@ -251,16 +254,16 @@ test('social sign-in through the development provider: registration linked to th
   };
   await signInWithLine(app.page);
   await app.page.getByTestId('register-submit').waitFor({ state: 'visible', timeout: 15000 });
-  expect(await app.page.getByPlaceholder('First Name', { exact: true }).inputValue()).toBe('Ploy Chaiyaporn');
-  expect(await app.page.getByPlaceholder('Last Name', { exact: true }).inputValue()).toBe('');
-  expect(await app.page.getByPlaceholder('Email', { exact: true }).inputValue()).toBe('ploy@example.org');
+  expect(await field(app.page, 'First Name').inputValue()).toBe('Ploy Chaiyaporn');
+  expect(await field(app.page, 'Last Name').inputValue()).toBe('');
+  expect(await field(app.page, 'Email').inputValue()).toBe('ploy@example.org');
   const p = person();
   await app.page.getByTestId('title-picker').click();
   await app.page.getByTestId('title-miss').click();
-  await app.type('Last Name', 'C.');
-  await app.type('Telephone', p.telephone);
-  await app.type('Password', p.password);
-  await app.type('Confirm Password', p.password);
+  await field(app.page, 'Last Name').fill('C.');
+  await field(app.page, 'Telephone').fill(p.telephone);
+  await field(app.page, 'Password').fill(p.password);
+  await field(app.page, 'Confirm Password').fill(p.password);
   await app.page.getByTestId('register-submit').click();
   await app.see('Registration successfully.');
   await app.tap('OK');

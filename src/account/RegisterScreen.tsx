@@ -80,7 +80,8 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
               value={telephone}
               onChangeText={(typed) => setTelephone(registrationTelephone(typed))}
               keyboardType="phone-pad"
-              maxLength={9}
+              // The nine-digit cap is applied after the trunk zero is dropped, so a pasted
+              // "0812345678" keeps all nine digits; an input-level limit would cut it first.
               returnKeyType="next"
               onSubmitEditing={() => refs.password.current?.focus()}
             />

@@ -15,7 +15,7 @@ async function main(): Promise<void> {
     cardPublicKeyPem: server.publicKeyPem,
     localDevOrigin: origin,
     partnerGiftOrigin: origin,
-    registrationHost: new URL(origin).host,
+    registrationHost: `${new URL(origin).host}/register`,
   };
   console.log(`Card server with the app: open ${origin}/`);
   console.log(`Development console: ${origin}/dev`);

@@ -45,7 +45,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     cardPublicKeyPem: server.publicKeyPem,
     localDevOrigin: server.origin,
     partnerGiftOrigin: server.origin,
-    registrationHost: new URL(server.origin).host,
+    registrationHost: `${new URL(server.origin).host}/register`,
     ...options.settings,
   };
   const browser: Browser = await launchBrowser(options.browserArgs);

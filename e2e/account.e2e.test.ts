@@ -188,14 +188,17 @@ test('sign-in restores the cards one by one with the panel; a tampered card is r
   });
   await seed(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
+  if (process.env.E2E_SHOTS) await app.page.screenshot({ path: `${process.env.E2E_SHOTS}/login.png` });
   await signInWithEmail(app, p.email, p.password);
   await app.tap('Keep');
   await app.see('Loading cards');
+  if (process.env.E2E_SHOTS) await app.page.screenshot({ path: `${process.env.E2E_SHOTS}/restore-panel.png` });
   await app.see('1/3');
   await app.see('2/3');
   await app.see('1 cards could not be restored', 20000);
   await app.notSee('Loading cards');
   await app.tap('OK');
+  await app.page.getByTestId('wallet-location').waitFor({ state: 'visible', timeout: 15000 });
   expect(await storedIndex(app.page)).toEqual(m.cards.slice(1));
   expect(await app.storage(bad)).toBeNull();
 });

@@ -120,7 +120,7 @@ export default function LoginScreen() {
             placeholder={t('placeholder.telephone')}
             keyboardType="numeric"
             maxLength={10}
-            style={styles.input}
+            style={[styles.input, styles.grow]}
           />
         </View>
         <TextInput
@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
   field: { backgroundColor: '#fff', borderRadius: 5, borderWidth: 1, borderColor: '#ddd', marginVertical: 6 },
   focused: { borderColor: '#555' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, height: 46, paddingHorizontal: 10, fontSize: 16 },
+  input: { height: 46, paddingHorizontal: 10, fontSize: 16 },
+  grow: { flex: 1 },
   link: { color: '#FBC702', textAlign: 'right', marginVertical: 8 },
   primary: { backgroundColor: '#FBC702' },
   primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },

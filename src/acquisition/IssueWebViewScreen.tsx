@@ -27,7 +27,8 @@ export default function IssueWebViewScreen({ route, navigation }: Props) {
   const rearmOnce = useCallback(() => {
     const callback = rearm.current;
     rearm.current = undefined;
-    callback?.(true);
+    // A page restored from the web address has the parameter as text, not as the callback.
+    if (typeof callback === 'function') callback(true);
   }, []);
   useEffect(() => rearmOnce, [rearmOnce]);
 

@@ -1,5 +1,101 @@
-import Placeholder from '../app/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { goBack, navigate } from '../app/navigation';
+import LoadingView from '../app/ui/LoadingView';
+import { codesMessage, t, useLocale } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { changePassword } from '../server';
+import { setIsOpenHistoryCardUpdate } from '../store';
+import AlertLogin from './AlertLogin';
+import { validatePassword } from './passwordRules';
+
+/** Every alert of this screen: no title, one OK, closed only by it. */
+function notify(message: string, onOk?: () => void): void {
+  showAlert(message, [{ text: t('button.ok'), onPress: onOk }], { cancelable: false, title: '' });
+}
 
 export default function EditPasswordScreen() {
-  return <Placeholder title="EditPassword" />;
+  useLocale();
+  const store = useStore();
+  const [passwordOld, setPasswordOld] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordConfirmation, setPasswordConfirmation] = useState('');
+  const [alertLoginVisible, setAlertLoginVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const newRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      store.dispatch(setIsOpenHistoryCardUpdate(false));
+    }, [store]),
+  );
+
+  const submit = async () => {
+    setBusy(true);
+    const answer = await changePassword(passwordOld, password, passwordConfirmation);
+    setBusy(false);
+    // No answer: the fields keep what was typed, so the member can simply try again.
+    if (!answer) return notify(t('message.couldNotReachTheServer'));
+    if ('login' in answer) return setAlertLoginVisible(true);
+    if (answer.success === true) return notify(codesMessage(answer.messages) || t('message.ChangePasswordSuccess'), () => navigate('Profile'));
+    notify(codesMessage(answer.errors) || t('message.tryAgain'));
+  };
+
+  const onSubmit = () => {
+    const check = validatePassword({ passwordOld, password, passwordConfirmation });
+    if (!check.ok) return notify(t(`message.${check.message}`));
+    void submit();
+  };
+
+  const field = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false, style: styles.input, placeholderTextColor: '#888' } as const;
+  return (
+    <View style={styles.screen}>
+      {alertLoginVisible ? <AlertLogin /> : null}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('text.editPassword')}
+        </Text>
+        <TextInput
+          {...field}
+          value={passwordOld}
+          onChangeText={setPasswordOld}
+          placeholder={t('placeholder.oldPassword')}
+          returnKeyType="next"
+          onSubmitEditing={() => newRef.current?.focus()}
+        />
+        <TextInput
+          {...field}
+          ref={newRef}
+          value={password}
+          onChangeText={setPassword}
+          placeholder={t('placeholder.newPassword')}
+          returnKeyType="next"
+          onSubmitEditing={() => confirmRef.current?.focus()}
+        />
+        <TextInput {...field} ref={confirmRef} value={passwordConfirmation} onChangeText={setPasswordConfirmation} placeholder={t('placeholder.newPasswordConfirmation')} />
+        <Pressable testID="password-submit" accessibilityRole="button" onPress={onSubmit} style={[styles.button, styles.primary]}>
+          <Text style={styles.primaryText}>{t('button.submit')}</Text>
+        </Pressable>
+        <Pressable testID="password-back" accessibilityRole="button" onPress={goBack} style={[styles.button, styles.secondary]}>
+          <Text style={styles.secondaryText}>{t('button.back')}</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingView visible={busy} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1c1c1e' },
+  content: { paddingTop: 64, paddingHorizontal: 24, paddingBottom: 32 },
+  heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
+  input: { backgroundColor: '#fff', borderRadius: 5, height: 46, paddingHorizontal: 10, fontSize: 16, marginVertical: 6 },
+  button: { height: 48, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
+  primary: { backgroundColor: '#FBC702' },
+  primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  secondary: { backgroundColor: '#444' },
+  secondaryText: { color: '#fff', fontSize: 16 },
+});

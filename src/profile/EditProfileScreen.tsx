@@ -1,5 +1,171 @@
-import Placeholder from '../app/Placeholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+import CountryPicker from '../account/CountryPicker';
+import TitlePicker from '../account/TitlePicker';
+import { goBack, navigate } from '../app/navigation';
+import LoadingView from '../app/ui/LoadingView';
+import { errorsMessage, t, useLocale } from '../i18n';
+import { showAlert } from '../platform/alert';
+import { deviceCountry } from '../platform/deviceCountry';
+import { myProfile, updateInfo } from '../server';
+import { Keys, readText } from '../server/deviceState';
+import { setIsOpenHistoryCardUpdate } from '../store';
+import AlertLogin from './AlertLogin';
+import { takeProfilePicture, type PictureSource } from './picture';
+import { pictureServices } from './pictureServices';
+import { readProfile } from './profileAnswer';
+import { countryFromProfile, deviceGuess, findEnglishTitle, findThaiTitle, isAcceptableProfileTelephone, profileTelephone, titleChoices, type TelephoneCountry } from './profileForm';
+import { refreshPosition } from './profileServices';
+import ProfileCircle from './ProfileCircle';
+
+/** Closed only by its one OK button. */
+function notify(message: string, onOk?: () => void): void {
+  showAlert(message, [{ text: t('button.ok'), onPress: onOk }], { cancelable: false, title: '' });
+}
+
+const Required = () => <Text style={styles.star}>*</Text>;
 
 export default function EditProfileScreen() {
-  return <Placeholder title="EditProfile" />;
+  useLocale();
+  const store = useStore();
+  // Built once: the choices keep the language of the moment the screen was built.
+  const [titles] = useState(titleChoices);
+  const [alertLoginVisible, setAlertLoginVisible] = useState(false);
+  const [title, setTitle] = useState('');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [telephone, setTelephone] = useState('');
+  const [country, setCountry] = useState<TelephoneCountry>(() => deviceGuess(deviceCountry()));
+  const [profileImage, setProfileImage] = useState('');
+  const [busy, setBusy] = useState(true);
+  const alive = useRef(true);
+  const lastName_ = useRef<TextInput>(null);
+  const email_ = useRef<TextInput>(null);
+  const telephone_ = useRef<TextInput>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    refreshPosition();
+    void (async () => {
+      refreshPosition();
+      const outcome = readProfile(await myProfile());
+      if (!alive.current) return;
+      setBusy(false);
+      if (outcome.kind === 'login') return setAlertLoginVisible(true);
+      if (outcome.kind === 'unanswered') return notify(t('message.couldNotReachTheServer'));
+      if (outcome.kind === 'refused') return showAlert(outcome.text || t('message.tryAgain'));
+      const m = outcome.member;
+      setFirstName(m.firstName);
+      setLastName(m.lastName);
+      setEmail(m.email);
+      setTelephone(m.originTelephone);
+      setProfileImage(m.profileImage);
+      setTitle(findThaiTitle(titles, m.title));
+      // A code that names no listed country leaves the device's country in the picker.
+      setCountry((guess) => countryFromProfile(m.telephoneCountryCode, guess) ?? guess);
+    })();
+    return () => {
+      alive.current = false;
+    };
+  }, [titles]);
+
+  useFocusEffect(
+    useCallback(() => {
+      store.dispatch(setIsOpenHistoryCardUpdate(false));
+    }, [store]),
+  );
+
+  const choosePicture = async (source: PictureSource) => {
+    const outcome = await takeProfilePicture(source, pictureServices, () => alive.current && setBusy(true));
+    if (!alive.current) return;
+    setBusy(false);
+    if (outcome.kind === 'picture') setProfileImage(outcome.address);
+    else if (outcome.kind === 'failed') {
+      console.warn(`profile picture not used: ${outcome.reason}`);
+      notify(t('message.pictureNotUsable'));
+    }
+  };
+
+  const pickImage = () =>
+    showAlert(
+      '',
+      [
+        { text: t('button.takePhoto'), onPress: () => void choosePicture('camera') },
+        { text: t('button.chooseFromLibrary'), onPress: () => void choosePicture('library') },
+        { text: t('button.cancel'), style: 'cancel' },
+      ],
+      { title: t('button.selectProfileImage') },
+    );
+
+  const submitApi = async () => {
+    refreshPosition();
+    setBusy(true);
+    const token = (await readText(Keys.userToken)) ?? '';
+    const code = findEnglishTitle(titles, title);
+    const answer = await updateInfo(token, code, firstName, lastName, email, telephone, undefined, undefined, country.cca2, profileImage);
+    if (!alive.current) return;
+    setBusy(false);
+    // The form keeps its contents on every failure.
+    if (!answer) return notify(t('message.couldNotReachTheServer'));
+    if ('login' in answer) return setAlertLoginVisible(true);
+    if (answer.success === true) return notify(t('message.editProfileSuccess'), () => navigate('Profile', { updateprofile: 'success' }));
+    notify(errorsMessage(answer.error) || errorsMessage(answer.errors) || t('message.tryAgain'));
+  };
+
+  const submit = () => {
+    if (!isAcceptableProfileTelephone(telephone)) return showAlert('', undefined, { title: t('message.telephoneMustBeTen') });
+    void submitApi();
+  };
+
+  const text = { autoCapitalize: 'none', autoCorrect: false, placeholderTextColor: '#888', style: styles.input } as const;
+  return (
+    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {alertLoginVisible ? <AlertLogin /> : null}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.pictureArea}>
+          <ProfileCircle uri={profileImage} size={120} onPress={pickImage} />
+        </View>
+        <TitlePicker label={t('placeholder.title')} choices={titles} value={title} onChange={setTitle} />
+        <View style={styles.row}>
+          <TextInput {...text} value={firstName} onChangeText={setFirstName} placeholder={t('placeholder.firstName')} returnKeyType="next" onSubmitEditing={() => lastName_.current?.focus()} />
+          <Required />
+        </View>
+        <View style={styles.row}>
+          <TextInput {...text} ref={lastName_} value={lastName} onChangeText={setLastName} placeholder={t('placeholder.lastName')} returnKeyType="next" onSubmitEditing={() => email_.current?.focus()} />
+          <Required />
+        </View>
+        <TextInput {...text} ref={email_} value={email} onChangeText={setEmail} placeholder={t('placeholder.email')} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => telephone_.current?.focus()} />
+        <View style={[styles.row, styles.phone]}>
+          <CountryPicker cca2={country.cca2} filterPlaceholder={t('text.searchCard')} onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })} />
+          <TextInput {...text} ref={telephone_} value={telephone} onChangeText={(v) => setTelephone(profileTelephone(v))} placeholder={t('placeholder.telephone')} keyboardType="phone-pad" maxLength={10} />
+          <Required />
+        </View>
+        <Pressable testID="profile-submit" accessibilityRole="button" onPress={submit} style={[styles.button, styles.primary]}>
+          <Text style={styles.primaryText}>{t('button.submit')}</Text>
+        </Pressable>
+        <Pressable testID="profile-back" accessibilityRole="button" onPress={goBack} style={[styles.button, styles.secondary]}>
+          <Text style={styles.secondaryText}>{t('button.back')}</Text>
+        </Pressable>
+      </ScrollView>
+      <LoadingView visible={busy} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1c1c1e' },
+  content: { paddingTop: 32, paddingHorizontal: 24, paddingBottom: 32 },
+  pictureArea: { alignItems: 'center', paddingVertical: 20 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  phone: { backgroundColor: '#fff', borderRadius: 5, marginVertical: 6 },
+  input: { flex: 1, backgroundColor: '#fff', borderRadius: 5, height: 46, paddingHorizontal: 10, fontSize: 16, marginVertical: 6 },
+  star: { color: 'red', fontSize: 18, marginLeft: 6 },
+  button: { height: 48, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
+  primary: { backgroundColor: '#FBC702' },
+  primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
+  secondary: { backgroundColor: '#444' },
+  secondaryText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,38 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+export interface ProfileCircleProps {
+  /** The picture's data address; empty shows a person glyph. */
+  uri: string;
+  size: number;
+  /** Shows the camera badge and makes the circle a button. */
+  onPress?: () => void;
+}
+
+/** The member's picture in a circle. */
+export default function ProfileCircle({ uri, size, onPress }: ProfileCircleProps) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const body = (
+    <View style={[styles.circle, circle]}>
+      {uri ? (
+        <Image testID="profile-image" source={{ uri }} style={circle} accessibilityLabel="Profile picture" />
+      ) : (
+        <FontAwesome name="user" size={size * 0.6} color="#bbb" />
+      )}
+    </View>
+  );
+  if (!onPress) return body;
+  return (
+    <Pressable testID="profile-image-button" accessibilityRole="button" accessibilityLabel="Change picture" onPress={onPress}>
+      {body}
+      <View style={styles.badge}>
+        <FontAwesome name="camera" size={16} color="#fff" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 2, borderColor: '#fff' },
+  badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#333', borderRadius: 16, padding: 7 },
+});

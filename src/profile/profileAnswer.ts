@@ -1,0 +1,53 @@
+import type { ApiResult } from '../server';
+
+// What the profile screens take from a `myProfile` answer, and what they tell the member otherwise.
+
+export interface ProfileMember {
+  uid: string;
+  title: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** As the profile screen shows it (with the calling code). */
+  telephone: string;
+  /** The national number, as the edit form holds it. */
+  originTelephone: string;
+  telephoneCountryCode: string;
+  profileImage: string;
+}
+
+export type ProfileLoad =
+  | { kind: 'profile'; member: ProfileMember }
+  | { kind: 'login' }
+  | { kind: 'refused'; text: string }
+  | { kind: 'unanswered' };
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The server's `errors`, one text with the items separated by commas. */
+export function errorsText(errors: unknown): string {
+  const list = Array.isArray(errors) ? errors : [errors];
+  return list.filter((e): e is string => typeof e === 'string' && e !== '').join(', ');
+}
+
+export function readProfile(answer: ApiResult | undefined): ProfileLoad {
+  if (!answer) return { kind: 'unanswered' };
+  if ('login' in answer) return { kind: 'login' };
+  const m = answer.member;
+  if (answer.success !== true || !m || typeof m !== 'object') return { kind: 'refused', text: errorsText(answer.errors) };
+  const r = m as Record<string, unknown>;
+  return {
+    kind: 'profile',
+    member: {
+      uid: text(r.uid),
+      title: text(r.title),
+      firstName: text(r.first_name),
+      lastName: text(r.last_name),
+      email: text(r.email),
+      telephone: text(r.telephone),
+      originTelephone: text(r.origin_telephone),
+      telephoneCountryCode: text(r.telephone_country_code),
+      profileImage: text(r.profile_image_base64),
+    },
+  };
+}

@@ -19,7 +19,13 @@ export interface CountryPickerProps {
 
 /**
  * The one country picker of the app: flag and calling code on a button; the list opens in a
- * closable modal with a text filter that does not take the focus by itself.
+ * closable modal with a text filter that does not take the focus by itself, and no alphabet index.
+ * Names are Thai where the platform knows them. The list leaves out `excludeCountries()`.
+ *
+ *   <CountryPicker cca2={cca2} onSelect={(c) => { setCca2(c.cca2); setCallingCode(c.callingCode); }} />
+ *
+ * Helpers beside it in countries.ts: `findCountry(cca2)`, `countryByCallingCode(code)` (the first
+ * listed country with that code, for a profile answer that gives a calling code), `DEFAULT_COUNTRY`.
  */
 export default function CountryPicker({ cca2, onSelect, disabled, style, filterPlaceholder = 'Search', testID = 'country-picker' }: CountryPickerProps) {
   const [open, setOpen] = useState(false);

@@ -46,28 +46,8 @@ export const setIsOpen = (isOpen: boolean) => ({ type: SET_IS_OPEN, isOpen }) as
 export const setIsOpenHistoryCardUpdate = (isOpenHistoryCardUpdate: boolean) =>
   ({ type: SET_IS_OPEN_HISTORY_CARD_UPDATE, isOpenHistoryCardUpdate }) as const;
 
-const creators = {
-  addCard,
-  removeCard,
-  setMemberCards,
-  setCurrentCard,
-  setRerenderCards,
-  refreshMemberCards,
-  setCurrentIndex,
-  setControlAddCardOpenModal,
-  setDefault,
-  updateProgressCount,
-  setTotalCard,
-  setIsVisible,
-  setMemberCardsSlice,
-  setHistoryUpdate,
-  setHistoryCount,
-  clearBadgeNotification,
-  setCardStatus,
-  setCardStatusInActive,
-  setCardStatusActive,
-  setIsOpen,
-  setIsOpenHistoryCardUpdate,
-};
+type Module = typeof import('./actions');
+type Creator = { [K in keyof Module]: Module[K] extends (...args: never[]) => { type: string } ? Module[K] : never }[keyof Module];
 
-export type UpdateAction = ReturnType<(typeof creators)[keyof typeof creators]>;
+/** Every action of the slice, as its creators build it. */
+export type UpdateAction = ReturnType<Creator>;

@@ -1,6 +1,5 @@
 declare global {
   // Set by browser tests before the app loads, to try the phone check; absent in every build.
-  // eslint-disable-next-line no-var
   var __ORVELLA_BRANDING__: unknown;
 }
 

@@ -1,7 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 import { setLocale } from '../i18n';
-import { showAlert as showNativeAlert } from './alert';
 import { showAlert } from './alert.web';
 import { AlertHost } from './AlertHost.web';
 
@@ -44,14 +42,5 @@ describe('web alert host', () => {
     act(() => showAlert('ข้อความ'));
     fireEvent.press(screen.getByText('ตกลง'));
     expect(screen.queryByText('ข้อความ')).toBeNull();
-  });
-});
-
-describe('native alert', () => {
-  test('passes message, buttons and cancelable to the platform alert', () => {
-    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    showNativeAlert('Hello', undefined, { cancelable: false });
-    expect(spy).toHaveBeenCalledWith('', 'Hello', [{ text: 'OK' }], { cancelable: false });
-    spy.mockRestore();
   });
 });

@@ -54,10 +54,11 @@ async function waitForCards(session: AppSession, n: number): Promise<string[]> {
 }
 
 /** The card is stored, verified text under its uid, and the wallet has opened its detail. */
-async function expectOpened(session: AppSession, uid: string, issuer: string) {
+async function expectOpened(session: AppSession, uid: string, level: string) {
   const record = JSON.parse((await session.storage(uid)) ?? 'null');
   expect(record?.uid).toBe(uid);
-  await session.see(issuer);
+  // The wallet list below draws the same face; the detail's copy is the one on screen.
+  await session.page.getByText(level, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15000 });
 }
 
 test('the market lists groups in server order; tapping POST, GET and short-address cards adds and opens each', async () => {
@@ -72,15 +73,15 @@ test('the market lists groups in server order; tapping POST, GET and short-addre
   expect(await s.page.getByText('Travel', { exact: true }).count()).toBe(0);
 
   const cards: [string, string][] = [
-    ['Lotus Coffee Member', 'Lotus Coffee'],
-    ['Saffron Rewards', 'Saffron Kitchen'],
-    ['Harbor Readers Club', 'Harbor Books'],
+    ['Lotus Coffee Member', 'Green'],
+    ['Saffron Rewards', 'Spice'],
+    ['Harbor Readers Club', 'Reader'],
   ];
-  for (const [i, [card, issuer]] of cards.entries()) {
+  for (const [i, [card, level]] of cards.entries()) {
     if (i > 0) await openAddCard(s);
     await s.tap(card);
     const uids = await waitForCards(s, i + 1);
-    await expectOpened(s, uids[i], issuer);
+    await expectOpened(s, uids[i], level);
   }
 });
 
@@ -147,7 +148,7 @@ test('a gallery picture of a card QR code adds the card; a picture without a cod
 
   await chooseGalleryPicture(s, await qrPng(link));
   const [uid] = await waitForCards(s, 1);
-  await expectOpened(s, uid, 'Saffron Kitchen');
+  await expectOpened(s, uid, 'Spice');
 });
 
 test('a market card that opens an issue page: the filled-in page hands the card back and the view closes', async () => {
@@ -158,7 +159,7 @@ test('a market card that opens an issue page: the filled-in page hands the card 
   await frame.getByLabel('Name on the card').fill('Nok Pass');
   await frame.getByRole('button', { name: 'Get my card' }).click();
   const [uid] = await waitForCards(s, 1);
-  await expectOpened(s, uid, 'Peak Fitness');
+  await expectOpened(s, uid, 'Starter');
   expect(await s.page.locator('[data-testid="issue-page"]').count()).toBe(0);
   expect(JSON.parse((await s.storage(uid))!).uid).toBe(uid);
 });
@@ -199,7 +200,7 @@ test("the camera: Chromium's fake camera showing a card's QR code adds the card"
     await openAddCard(s);
     await s.page.getByRole('button', { name: 'Scan QR code' }).click();
     const [uid] = await waitForCards(s, 1);
-    await expectOpened(s, uid, 'Lotus Coffee');
+    await expectOpened(s, uid, 'Green');
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -195,3 +195,27 @@ test('after a profile sign-out (no token stored) registration makes a guest firs
   await expect(account.reg.submitRegistration(form, deps().d)).resolves.toBe('signedIn');
   expect(await AsyncStorage.getItem('signIn')).toBe('true');
 });
+
+test('social sign-in: an unknown service account registers linked to it, and then signs in with the keep question', async () => {
+  const social: typeof import('../src/account/socialSignIn') = require('../src/account/socialSignIn');
+  const issued = await dev('/dev/social/apple/token', { id: `apple-${++serial}`, first_name: 'Ann', last_name: 'Lee', email: `apple${serial}@example.com` });
+  const provider = async () => ({ status: 'ok' as const, provider: 'apple' as const, token: issued.result.identityToken, result: issued.result });
+  await guestWithCards([]);
+  const opened: import('../src/account/types').RegisterParams[] = [];
+  const first = deps();
+  const outcome = await social.socialSignIn('apple', { ...first.d, signInWithProvider: provider, openRegister: (p) => void opened.push(p) });
+  expect(outcome).toMatchObject({ phase: 'register' });
+  expect(opened[0]).toMatchObject({ signInWith: 'apple_id', appleIdUid: issued.result.user, firstName: 'Ann', lastName: 'Lee' });
+
+  const p = person();
+  const form = { ...opened[0], titleCode: 'mrs', firstName: 'Ann', lastName: 'Lee', email: opened[0].email ?? '', telephone: p.telephone, password: p.password, confirmPassword: p.password, cca2: 'TH' };
+  await expect(account.reg.submitRegistration(form, deps().d)).resolves.toBe('signedIn');
+
+  await guestWithCards([]);
+  const again = deps(false);
+  const signedIn = await social.socialSignIn('apple', { ...again.d, signInWithProvider: provider, openRegister: (p) => void opened.push(p) });
+  expect(signedIn).toMatchObject({ phase: 'done' });
+  expect(again.notes).toEqual([{ kind: 'noCards' }]);
+  expect(await AsyncStorage.getItem('signIn')).toBe('true');
+  expect(opened).toHaveLength(1);
+});

@@ -88,9 +88,13 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
 
   // After every update.
   const wasVisible = useRef(update.isVisible);
+  // The parameters already acted on: until the cleared ones arrive, later updates see the same object.
+  const handled = useRef<object | undefined>(undefined);
   useEffect(() => {
     refreshPosition();
-    if (route?.params?.updateprofile === 'success') {
+    const params = route?.params;
+    if (params?.updateprofile === 'success' && handled.current !== params) {
+      handled.current = params;
       navigation?.setParams({ updateprofile: undefined });
       void loadProfile();
     }

@@ -120,7 +120,7 @@ test('sign-out accepted: sign-in opens and the member data is gone', async () =>
   await act(async () => fireEvent.press(screen.getByTestId('logout-ok')));
   expect(navigate).toHaveBeenCalledWith('Login');
   expect(store.getState().update.historyCount).toBe(0);
-  expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['appVersion']);
+  expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['appVersion']);
 });
 
 test('a card restore that just finished shows the wallet', async () => {

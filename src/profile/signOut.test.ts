@@ -88,7 +88,7 @@ describe('profile sign-out', () => {
   test.each([
     ['no answer', undefined, 'unanswered'],
     ['refused', { success: false, errors: ['Please sign in.'] }, 'refused'],
-    ['success not true', { success: 'yes' } as ApiResult, 'refused'],
+    ['success not true', { success: 'yes' } as unknown as ApiResult, 'refused'],
   ])('%s: nothing on the device changes', async (_name, answer, kind) => {
     const f = fakes(device, answer);
     const outcome = await signOut(f.deps);

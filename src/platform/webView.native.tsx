@@ -1,7 +1,8 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-import { USER_AGENT, type AppWebViewProps } from './webView';
+import type { AppWebViewProps } from './webView';
+import { USER_AGENT } from './webViewRules';
 
 const INSIDE = /^(https?|about|data|blob):/i;
 

@@ -1,6 +1,7 @@
 // A platform split must share its extension with this file: the bundler picks X.ts before X.web.tsx.
 // One embedded web view for every platform: react-native-webview on native (webView.native.tsx),
-// an <iframe> on the web (webView.web.tsx). This file only describes what both provide.
+// an <iframe> on the web (webView.web.tsx). This file only describes what both provide; values
+// both use live in webViewRules.ts, since on each platform this name resolves to the platform's file.
 import type { Ref } from 'react';
 import type { ReactElement } from 'react';
 
@@ -34,13 +35,6 @@ export interface AppWebViewProps {
   onLoadError?: (description: string) => void;
   controlsRef?: Ref<WebViewControls>;
   testID?: string;
-}
-
-export const USER_AGENT = 'Plovern';
-
-/** Addresses that may load inside the view on the web; anything else could run in the app's page. */
-export function isLoadableInFrame(url: string): boolean {
-  return /^https?:\/\//i.test(url) || url === 'about:blank';
 }
 
 export declare function AppWebView(props: AppWebViewProps): ReactElement;

@@ -1,7 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { acceptFrameMessage, frameState, reportedPage, stepHistory, type FrameHistory, type FrameStep } from './frameBridge';
-import { isLoadableInFrame, type AppWebViewProps } from './webView';
+import type { AppWebViewProps } from './webView';
+import { isLoadableInFrame } from './webViewRules';
 
 // Card HTML runs in an opaque origin: it may script itself, never reach the app's storage.
 const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';

@@ -29,11 +29,18 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   if (webBuildIsFresh()) return;
   log('Building the web app (expo export)...');
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  // Built beside dist/ and moved in at once, so a server already serving dist/ never sees half a build.
+  const staging = `${distDir}.staging-${process.pid}`;
+  fs.rmSync(staging, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(staging), '--clear'], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  fs.writeFileSync(stampFile, String(started));
+  fs.writeFileSync(path.join(staging, '.build-stamp'), String(started));
+  const retired = `${distDir}.old-${process.pid}`;
+  if (fs.existsSync(distDir)) fs.renameSync(distDir, retired);
+  fs.renameSync(staging, distDir);
+  fs.rmSync(retired, { recursive: true, force: true });
   log(`Web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
 }

@@ -55,11 +55,15 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     viewport: { width: 412, height: 860 },
   });
   if (options.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__e2eSeeded')) return;
-      sessionStorage.setItem('__e2eSeeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, options.storage);
+    // Passed as text: a function would be rewritten by the test compiler with helpers the page lacks.
+    const entries = JSON.stringify(options.storage);
+    await context.addInitScript({
+      content: `if (!sessionStorage.getItem('__e2eSeeded')) {
+        sessionStorage.setItem('__e2eSeeded', '1');
+        const entries = ${entries};
+        for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
+      }`,
+    });
   }
   const page = await context.newPage();
   const consoleLines: string[] = [];

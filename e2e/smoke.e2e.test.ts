@@ -12,6 +12,14 @@ describe('the served web app', () => {
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
+  it('seeds the device store once, before the app first loads', async () => {
+    app = await startApp({ storage: { localeCode: 'en', isAcceptTermsAndConditions: 'true' } });
+    expect(await app.storage('localeCode')).toBe('en');
+    await app.page.evaluate(() => localStorage.setItem('localeCode', 'th'));
+    await app.reload();
+    expect(await app.storage('localeCode')).toBe('th');
+  });
+
   it('opens the app page for a card link path', async () => {
     app = await startApp({ path: null });
     const res = await app.page.goto(`${app.origin}/url/${encodeURIComponent('http://127.0.0.1:1/card?CARDMETHOD=GET')}`);

@@ -164,21 +164,28 @@ test('a market card that opens an issue page: the filled-in page hands the card 
   expect(JSON.parse((await s.storage(uid))!).uid).toBe(uid);
 });
 
-test('a hand-back posted by a window that is not the page, or from another origin, is ignored', async () => {
+test('a hand-back from another window, or from the page frame once it shows another origin, is ignored', async () => {
   const s = await start();
   const ticket = await devPost(s, '/issue/peak-pass/tickets', { printed_name: 'Forged' });
+  const forged = `<script>parent.postMessage({ type: 'handback', address: ${JSON.stringify(ticket.handback)} }, '*');
+    parent.postMessage(${JSON.stringify(ticket.handback)}, '*');</script>`;
+  await s.page.route('http://forged.example/**', (route) => route.fulfill({ contentType: 'text/html', body: forged }));
   await openAddCard(s);
   await s.tap('Peak Fitness Pass');
   const frame = s.page.frameLocator('[data-testid="issue-page"] iframe');
   await frame.getByLabel('Name on the card').waitFor();
-  // The app's own window posting to itself, and a page of another origin framed by the app's page.
+
+  // The app's own window, and a second frame of the app's page.
   await s.page.evaluate((handback) => window.postMessage({ type: 'handback', address: handback }, '*'), ticket.handback);
   await s.page.evaluate((handback) => {
     const other = document.createElement('iframe');
     other.srcdoc = `<script>parent.postMessage(${JSON.stringify(handback)}, '*')</script>`;
-    other.setAttribute('sandbox', 'allow-scripts');
     document.body.appendChild(other);
   }, ticket.handback);
+  // The page frame itself, navigated to an origin the app does not trust.
+  await frame.locator('body').evaluate(() => {
+    location.href = 'http://forged.example/page';
+  });
   await s.page.waitForTimeout(1500);
   expect(await memberCards(s)).toEqual([]);
   expect(await s.page.locator('[data-testid="issue-page"]').count()).toBe(1);

@@ -8,8 +8,6 @@ import { qrPng, qrY4m } from './qrPictures';
 
 let app: AppSession | undefined;
 afterEach(async () => {
-  await app?.page.screenshot({ path: `/tmp/acq/fail-${expect.getState().currentTestName?.slice(0, 20)}.png` }).catch(() => undefined);
-  console.log(app?.consoleLines.join('\n'));
   await app?.close();
   app = undefined;
 });

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { settings } from '../config/settings';
+import type { AppWebViewProps } from '../platform/webView';
+import { configureStore } from '../store';
+import IssueWebViewScreen from './IssueWebViewScreen';
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void) => useEffect(effect, []) };
+});
+jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
+jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true), goBack: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+const mockGetCard = jest.fn();
+jest.mock('../server', () => ({
+  APP_LINK_ORIGIN: 'plovern://url',
+  acceptCard: jest.fn(async () => ({ status: 'accepted' })),
+  getCard: (address: string) => mockGetCard(address),
+  isTrustedOrigin: () => true,
+}));
+
+let mockPage: AppWebViewProps | undefined;
+jest.mock('../platform/webView', () => ({
+  AppWebView: (props: AppWebViewProps) => {
+    mockPage = props;
+    return null;
+  },
+}));
+
+const HANDBACK = `plovern://url/${settings.shortUrls[0]}/abc?is_mobile=true`;
+
+function show(barCodeReading?: (armed: boolean) => void) {
+  const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
+  const view = render(
+    <Provider store={configureStore()}>
+      <IssueWebViewScreen route={{ params: { url: 'https://cards.example/issue?is_mobile=true', barCodeReading } }} navigation={navigation} />
+    </Provider>,
+  );
+  return { navigation, view };
+}
+
+beforeEach(() => {
+  mockGetCard.mockReset();
+  mockGetCard.mockResolvedValue(undefined);
+});
+
+test('a hand-back closes once and re-arms the scanner once, even when the page reports it twice', async () => {
+  const rearm = jest.fn();
+  const { navigation, view } = show(rearm);
+  await act(async () => {
+    mockPage!.onNavigationStateChange!({ url: HANDBACK, title: '', loading: false, canGoBack: true, canGoForward: false });
+    mockPage!.onNavigationStateChange!({ url: HANDBACK, title: '', loading: false, canGoBack: true, canGoForward: false });
+  });
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(mockGetCard).toHaveBeenCalledTimes(1);
+  expect(mockGetCard).toHaveBeenCalledWith(`${settings.shortUrls[0]}/abc?is_mobile=true`);
+  view.unmount();
+  expect(rearm).toHaveBeenCalledTimes(1);
+  expect(rearm).toHaveBeenCalledWith(true);
+});
+
+test('leaving the page any other way re-arms the scanner too', () => {
+  const rearm = jest.fn();
+  const { view } = show(rearm);
+  view.unmount();
+  expect(rearm).toHaveBeenCalledWith(true);
+});
+
+test('the close control steps back; a page opened from the market has no callback to call', () => {
+  const { navigation } = show(undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test('ordinary pages show in the header', () => {
+  show();
+  act(() => mockPage!.onNavigationStateChange!({ url: 'https://cards.example/issue?is_mobile=true', title: 'Join', loading: false, canGoBack: false, canGoForward: false }));
+  expect(screen.getByText('Join')).toBeTruthy();
+  expect(screen.getByTestId('page-address')).toHaveTextContent('https://cards.example/issue?is_mobile=true');
+});

@@ -41,6 +41,10 @@ test('the tab bar shows four glyphs and each tab opens on its first screen', asy
   expect(texts.every((text) => text?.length === 1)).toBe(true);
   expect(new Set(texts).size).toBe(4);
 
+  await tab(page, 'Cards').click();
+  await page.getByRole('button', { name: 'Reload', exact: true }).waitFor({ state: 'visible' });
+  expect(await tab(page, 'Cards').getAttribute('aria-selected')).toBe('true');
+
   await tab(page, 'Notifications').click();
   await app.see(/^(Notifications|การแจ้งเตือน)$/);
   expect(await tab(page, 'Notifications').getAttribute('aria-selected')).toBe('true');
@@ -51,11 +55,9 @@ test('the tab bar shows four glyphs and each tab opens on its first screen', asy
   await app.see(/^(New Card|บัตรใหม่)$/);
   expect(await tab(page, 'Add card').getAttribute('aria-selected')).toBe('true');
 
+  // A guest's profile tab leads on to sign-in, which has no tab bar.
   await tab(page, 'Profile').click();
-  await expect(tab(page, 'Profile').getAttribute('aria-selected')).resolves.toBe('true');
-
-  await tab(page, 'Cards').click();
-  await page.getByRole('button', { name: 'Reload', exact: true }).waitFor({ state: 'visible' });
-  expect(await tab(page, 'Cards').getAttribute('aria-selected')).toBe('true');
+  await page.getByPlaceholder(/^(Password|รหัสผ่าน)$/).first().waitFor({ state: 'visible' });
+  await tab(page, 'Cards').waitFor({ state: 'hidden' });
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

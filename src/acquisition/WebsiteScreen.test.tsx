@@ -13,7 +13,7 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
 jest.mock('../server', () => ({ isTrustedOrigin: () => false }));
 
-// The mockPage and the camera are played by the test.
+// The page and the camera are played by the test.
 let mockPage: AppWebViewProps | undefined;
 let mockScan: ((text: string) => void) | undefined;
 jest.mock('../platform/webView', () => ({
@@ -45,11 +45,11 @@ function show(link: string) {
 
 const report = (s: NavigationState) => act(() => mockPage!.onNavigationStateChange!(s));
 
-test('a gift mockScan opens the callback with the category query, the transaction and the first code only', () => {
+test('a gift scan opens the callback with the category query, the transaction and the first code only', () => {
   show('https://shop.example/');
   expect(mockPage!.source).toEqual({ uri: 'https://shop.example/' });
   report(state(`${GIFT}/point/memberpage/gift/category?shop=lotus&member=u%201`));
-  report(state(`${GIFT}/point/memberpage/gift/mockScan?transaction_id=T9&gift=tote`, true));
+  report(state(`${GIFT}/point/memberpage/gift/scan?transaction_id=T9&gift=tote`, true));
   expect(screen.getByText('camera')).toBeTruthy();
   act(() => {
     mockScan!('CODE-1');
@@ -63,16 +63,16 @@ test('a gift mockScan opens the callback with the category query, the transactio
 
 test('gift paths under another origin are ordinary pages', () => {
   show('https://shop.example/');
-  report(state('https://other.example/point/memberpage/gift/mockScan?transaction_id=T1'));
+  report(state('https://other.example/point/memberpage/gift/scan?transaction_id=T1'));
   expect(screen.queryByText('camera')).toBeNull();
 });
 
-test('the back arrow is inert on the first mockPage and acts once the mockPage can go back', () => {
+test('the back arrow is inert on the first page and acts once the page can go back', () => {
   show('https://shop.example/');
   report(state('https://shop.example/'));
   fireEvent.press(screen.getByRole('button', { name: 'Page menu' }));
   expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
   report(state('https://shop.example/next', true));
   expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
-  expect(screen.getByTestId('mockPage-address')).toHaveTextContent('https://shop.example/next');
+  expect(screen.getByTestId('page-address')).toHaveTextContent('https://shop.example/next');
 });

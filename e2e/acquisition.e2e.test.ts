@@ -210,3 +210,34 @@ test("the camera: Chromium's fake camera showing a card's QR code adds the card"
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('card info shows the card HTML; a partner gift page asks for a scan and opens its callback with the code', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'fake-camera-'));
+  const video = path.join(dir, 'gift.y4m');
+  fs.writeFileSync(video, qrY4m('GIFT-42'));
+  try {
+    const s = await start({
+      permissions: ['camera'],
+      browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+    });
+    await openAddCard(s);
+    await s.tap('Lotus Coffee Member');
+    await waitForCards(s, 1);
+    await expectOpened(s, (await memberCards(s))[0], 'Green');
+
+    await s.page.getByRole('button', { name: 'Card Info' }).filter({ visible: true }).first().click();
+    await s.page.frameLocator('[data-testid="card-info"] iframe').getByText('Show this card at any Lotus Coffee counter to collect points.').waitFor();
+    await s.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+
+    await s.tap('Gifts');
+    const site = s.page.frameLocator('[data-testid="website"] iframe');
+    await site.getByText('A canvas tote bag').click();
+    // The scan page turns the view into a scanner; the fake camera shows the gift code.
+    const done = site.getByText('Gift confirmed');
+    await done.waitFor({ timeout: 20000 });
+    await site.getByText('GIFT-42').waitFor();
+    await site.getByText('lotus').waitFor();
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

@@ -130,6 +130,18 @@ test('refusing asks first, stores the refusal and shows the notice with a way ba
   await app.see('Agree');
 });
 
+test('terms short enough to fit unlock the buttons at once', async () => {
+  app = await startApp({ path: null });
+  await seed(app, { localeCode: 'en' });
+  await cutApi(app.page, false);
+  // The development server's terms are long; a short text stands in for a deployment with short ones.
+  await app.page.route(/\/terms_and_conditions/, (route) => route.fulfill({ json: { success: true, html: '<h1>Terms</h1><p>Be kind.</p>' } }));
+  await app.goto();
+  await app.page.frameLocator('[data-testid="terms-frame"]').getByText('Be kind.').waitFor();
+  await app.page.waitForFunction(() => document.querySelector('[aria-disabled="true"]') === null);
+  expect(await buttonEnabled(app.page, 'Agree')).toBe(true);
+});
+
 test('the Thai locale chosen before is in force on the first screen', async () => {
   app = await startApp({ path: null });
   await seed(app, { localeCode: 'th' });

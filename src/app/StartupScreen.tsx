@@ -31,7 +31,7 @@ export default function StartupScreen() {
         if (code) setLocale(code);
       },
       navigate,
-      showAlert: (message, buttons, options) => showAlert(message, buttons, options),
+      showAlert,
       t,
     };
     // Both sequences run to their end even after this screen is gone.

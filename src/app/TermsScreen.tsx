@@ -11,8 +11,6 @@ import { TermsHtmlView } from './TermsHtmlView';
 import { agree, loadTerms, refuse, type TermsDeps } from './termsGate';
 import { TermsRefusedNotice } from './TermsRefusedNotice';
 
-type Phase = 'loading' | 'shown' | 'failed';
-
 const deps: TermsDeps = {
   readText,
   writeText,
@@ -22,7 +20,7 @@ const deps: TermsDeps = {
     setLocale(code);
   },
   navigate,
-  showAlert: (message, buttons, options) => showAlert(message, buttons, options),
+  showAlert,
   closeApp,
   t,
 };
@@ -30,7 +28,8 @@ const deps: TermsDeps = {
 export default function TermsScreen() {
   useLocale();
   const { width } = useWindowDimensions();
-  const [phase, setPhase] = useState<Phase>('loading');
+  const [isVisible, setIsVisible] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [termsAndConditionsHtml, setHtml] = useState('');
   const [version, setVersion] = useState<string>();
   const [accepted, setAccepted] = useState(false);
@@ -38,12 +37,13 @@ export default function TermsScreen() {
   const mounted = useRef(true);
 
   const load = useCallback(async () => {
-    setPhase('loading');
+    setIsVisible(true);
     const result = await loadTerms(deps);
     if (!mounted.current) return;
     setVersion(result.version);
     setHtml(result.html ?? '');
-    setPhase(result.html === undefined ? 'failed' : 'shown');
+    setLoadFailed(result.html === undefined);
+    setIsVisible(false);
   }, []);
 
   useEffect(() => {
@@ -64,11 +64,11 @@ export default function TermsScreen() {
       <StatusBar style="light" />
       <Text style={styles.version}>{version ?? ''}</Text>
       <View style={styles.area}>
-        {phase === 'loading' ? (
+        {isVisible ? (
           <View style={styles.center}>
             <ActivityIndicator size="large" color="#000000" />
           </View>
-        ) : phase === 'failed' ? (
+        ) : loadFailed ? (
           <View style={styles.center}>
             <Text style={styles.failure}>{t('text.termsCouldNotLoad')}</Text>
             <Pressable accessibilityRole="button" style={styles.retry} onPress={() => void load()}>

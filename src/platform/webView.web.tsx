@@ -41,8 +41,7 @@ export function AppWebView(props: AppWebViewProps) {
   useEffect(() => {
     if (blocked) onLoadError?.(`not loaded in the view: ${uri}`);
     if (blocked && uri && onExternalAddress) onExternalAddress(uri);
-    // Reported once per address.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Reported once per address, not again when the caller's handlers change.
   }, [uri, blocked]);
 
   useEffect(() => {

@@ -74,3 +74,37 @@ test('a session ended on the server leads to the alert, and OK replaces the memb
   expect(await AsyncStorage.getItem('signIn')).toBeNull();
   expect(await rig.api.checkAuthentication()).toMatchObject({ success: true });
 });
+
+describe('terms and position against the server', () => {
+  test('the terms gate loads the server terms in the stored locale', async () => {
+    const { loadTerms } = require('../src/app/termsGate');
+    const { readText, writeText } = require('../src/server/deviceState');
+    await AsyncStorage.multiSet([['localeCode', 'en'], ['appVersion', '9.9.9']]);
+    const locales: string[] = [];
+    const result = await loadTerms({
+      readText, writeText, getTermsAndConditions: rig.api.getTermsAndConditions, useLocale: (c: string) => void locales.push(c),
+      navigate: () => undefined, showAlert: () => undefined, closeApp: () => false, t: (n: string) => n,
+    });
+    expect(result.version).toBe('9.9.9');
+    expect(result.html).toContain('Terms and Conditions');
+    expect(locales).toEqual(['en']);
+  });
+
+  test('a position fix is stored and recorded on the server for the member', async () => {
+    const { refreshPosition } = require('../src/app/positionRefresh');
+    const { writeText } = require('../src/server/deviceState');
+    await seq.startStartup(deps().d);
+    const uid = await AsyncStorage.getItem('member_uid');
+    await refreshPosition({
+      requestPermission: async () => true,
+      getFix: async () => ({ latitude: 13.7465, longitude: 100.5347 }),
+      writeText,
+      updateLatLong: rig.api.updateLatLong,
+    });
+    expect(await AsyncStorage.getItem('lat')).toBe('13.7465');
+    expect(await AsyncStorage.getItem('lng')).toBe('100.5347');
+    const row = () => rig.db.prepare('SELECT latitude, longitude FROM members WHERE uid = ?').get(uid) as { latitude: number; longitude: number };
+    for (let i = 0; i < 50 && row().latitude !== 13.7465; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(row()).toEqual({ latitude: 13.7465, longitude: 100.5347 });
+  });
+});

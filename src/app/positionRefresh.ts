@@ -1,4 +1,5 @@
 import type { FixOptions, PositionFix } from '../platform/position';
+import { Keys } from '../server/deviceState';
 
 export interface PositionRefreshDeps {
   requestPermission(): Promise<boolean>;
@@ -18,7 +19,7 @@ export async function refreshPosition(deps: PositionRefreshDeps): Promise<void> 
   const options = (highAccuracy: boolean): FixOptions => ({ highAccuracy, timeoutMs: POSITION_TIMEOUT_MS, maximumAgeMs: 0 });
   const fix = (await deps.getFix(options(false))) ?? (await deps.getFix(options(true)));
   if (!fix) return;
-  await deps.writeText('lat', JSON.stringify(fix.latitude));
-  await deps.writeText('lng', JSON.stringify(fix.longitude));
+  await deps.writeText(Keys.lat, JSON.stringify(fix.latitude));
+  await deps.writeText(Keys.lng, JSON.stringify(fix.longitude));
   void deps.updateLatLong(fix.latitude, fix.longitude);
 }

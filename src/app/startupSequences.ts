@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '../platform/deviceInfo';
+import { Keys } from '../server/deviceState';
 
 // The two start-up sequences and the sign-out after a sign-in elsewhere, free of any screen so
 // that every combination of stored state and server answer can be played through.
@@ -32,7 +33,7 @@ export interface StartupDeps {
 }
 
 /** Keys the forced sign-out deletes, in this order. */
-export const SIGN_OUT_KEYS = ['memberCards', 'groupOrder', 'userToken', 'member_uid', 'signIn', 'localeLang', 'localeCode'];
+export const SIGN_OUT_KEYS = [Keys.memberCards, Keys.groupOrder, Keys.userToken, Keys.memberUid, Keys.signIn, Keys.localeLang, Keys.localeCode];
 
 interface GuestIdentity {
   memberUid: string;
@@ -52,8 +53,8 @@ export function guestIdentity(answer: unknown): GuestIdentity | undefined {
 async function createGuest(deps: StartupDeps): Promise<boolean> {
   const identity = guestIdentity(await deps.createGuestMember());
   if (!identity) return false;
-  await deps.store.writeText('member_uid', identity.memberUid);
-  await deps.store.writeText('userToken', identity.token);
+  await deps.store.writeText(Keys.memberUid, identity.memberUid);
+  await deps.store.writeText(Keys.userToken, identity.token);
   return true;
 }
 
@@ -74,12 +75,12 @@ function alertSignedInElsewhere(deps: StartupDeps): void {
 }
 
 export async function bootstrap(deps: StartupDeps): Promise<void> {
-  const memberUid = await deps.store.readText('member_uid');
+  const memberUid = await deps.store.readText(Keys.memberUid);
   const info = await deps.deviceInfo();
-  if (info.deviceId) await deps.store.writeText('device_uuid', info.deviceId);
-  await deps.store.writeText('appVersion', info.appVersion);
+  if (info.deviceId) await deps.store.writeText(Keys.deviceUuid, info.deviceId);
+  await deps.store.writeText(Keys.appVersion, info.appVersion);
   const token = await deps.pushToken();
-  if (token) await deps.store.writeText('firebase_token', token);
+  if (token) await deps.store.writeText(Keys.firebaseToken, token);
   if (memberUid) {
     const answer = (await deps.checkAuthentication()) as { success?: unknown } | undefined;
     // An answer that says neither yes nor no is treated like no answer: it must not sign anyone out.
@@ -91,12 +92,12 @@ export async function bootstrap(deps: StartupDeps): Promise<void> {
 }
 
 export async function mountRouting(deps: StartupDeps): Promise<void> {
-  deps.setLocale((await deps.store.readText('localeCode')) || undefined);
-  if ((await deps.store.readJson('signIn')) === true) {
+  deps.setLocale((await deps.store.readText(Keys.localeCode)) || undefined);
+  if ((await deps.store.readJson(Keys.signIn)) === true) {
     deps.navigate('membercard');
     return;
   }
-  const accepted = (await deps.store.readJson('isAcceptTermsAndConditions')) === true;
+  const accepted = (await deps.store.readJson(Keys.isAcceptTermsAndConditions)) === true;
   deps.navigate(accepted ? 'Login' : 'TermsAndCondition');
 }
 

@@ -1,4 +1,5 @@
 import { withDeadline } from '../platform/deadline';
+import { Keys } from '../server/deviceState';
 
 // The terms gate's steps, free of the screen: loading, the scroll unlock, agreeing and refusing.
 
@@ -46,15 +47,15 @@ export interface TermsDeps {
 
 /** The terms and the app version, in the locale stored (Thai when none). */
 export async function loadTerms(deps: TermsDeps, waitMs = TERMS_WAIT_MS): Promise<TermsLoad> {
-  deps.useLocale((await deps.readText('localeCode')) || 'th');
+  deps.useLocale((await deps.readText(Keys.localeCode)) || 'th');
   const answer = (await withDeadline(deps.getTermsAndConditions(), waitMs, undefined)) as { html?: unknown } | undefined;
-  const version = await deps.readText('appVersion');
+  const version = await deps.readText(Keys.appVersion);
   const html = typeof answer?.html === 'string' && answer.html.trim() ? answer.html : undefined;
   return { html, version };
 }
 
 export async function agree(deps: TermsDeps): Promise<void> {
-  await deps.writeText('isAcceptTermsAndConditions', 'true');
+  await deps.writeText(Keys.isAcceptTermsAndConditions, 'true');
   deps.navigate('Login');
 }
 
@@ -68,7 +69,7 @@ export function refuse(deps: TermsDeps, onCannotClose: () => void): void {
         text: deps.t('button.yes'),
         style: 'destructive',
         onPress: () =>
-          void deps.writeText('isAcceptTermsAndConditions', 'false').then(() => {
+          void deps.writeText(Keys.isAcceptTermsAndConditions, 'false').then(() => {
             if (!deps.closeApp()) onCannotClose();
           }),
       },

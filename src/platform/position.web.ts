@@ -6,7 +6,8 @@ import type * as Layer from './position';
 /** Extra time past the browser's own time-out before the fix is given up. */
 const GRACE_MS = 1000;
 
-export const requestPositionPermission: typeof Layer.requestPositionPermission = requestForegroundPermission;
+// A browser that cannot be asked about the permission asks the member itself when the fix is requested.
+export const requestPositionPermission: typeof Layer.requestPositionPermission = () => requestForegroundPermission(true);
 
 export const getPositionFix: typeof Layer.getPositionFix = async (options) => {
   // expo-location hands these on to navigator.geolocation as they are.

@@ -14,7 +14,8 @@ export function toFix(location: Location.LocationObject | null | undefined): Pos
   return { latitude, longitude };
 }
 
-export async function requestForegroundPermission(): Promise<boolean> {
+/** `unknownMeans`: the answer when the platform cannot tell (browsers without a permission query). */
+export async function requestForegroundPermission(unknownMeans = false): Promise<boolean> {
   try {
     const current = await Location.getForegroundPermissionsAsync();
     if (current.granted) return true;
@@ -22,6 +23,6 @@ export async function requestForegroundPermission(): Promise<boolean> {
     return (await Location.requestForegroundPermissionsAsync()).granted;
   } catch (e) {
     console.warn(`position permission unavailable: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
+    return unknownMeans;
   }
 }

@@ -12,12 +12,9 @@ afterEach(async () => {
   app = undefined;
 });
 
-// Card addresses live on the test server's own host; keep them from counting as registration pages.
-const SETTINGS = { registrationHost: 'register.invalid' };
-
 /** English from the first load; the page opens unless `path` is null. */
 async function start(options: StartOptions = {}): Promise<AppSession> {
-  app = await startApp({ ...options, path: null, settings: { ...SETTINGS, ...options.settings } });
+  app = await startApp({ ...options, path: null });
   // A script text, so no test-side code transform reaches the page.
   await app.context.addInitScript({ content: "if (!localStorage.getItem('localeCode')) localStorage.setItem('localeCode', 'en');" });
   if (options.path !== null) await app.goto(options.path ?? '/');
@@ -147,6 +144,16 @@ test('a gallery picture of a card QR code adds the card; a picture without a cod
   await chooseGalleryPicture(s, await qrPng(link));
   const [uid] = await waitForCards(s, 1);
   await expectOpened(s, uid, 'Spice');
+});
+
+test('a registration page code is handed to the browser with has_app, and no card is fetched', async () => {
+  const s = await start();
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  await chooseGalleryPicture(s, await qrPng(`${s.origin}/register?ref=shop7`));
+  // The web's URL opener is the browser itself: the tab goes to the registration page.
+  await s.page.waitForURL(`${s.origin}/register?ref=shop7&has_app=1`);
+  expect(await memberCards(s)).toEqual([]);
 });
 
 test('a market card that opens an issue page: the filled-in page hands the card back and the view closes', async () => {

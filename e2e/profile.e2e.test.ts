@@ -1,0 +1,217 @@
+import type { Page } from 'playwright-core';
+import { encodePng } from '../cardserver/lib/png';
+import { en } from '../src/i18n/en';
+import { th } from '../src/i18n/th';
+import { startApp, type AppSession } from './harness';
+
+// The profile tab in the browser against the development card server: editing with a picture,
+// changing the password, the language switch and sign-out.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
+  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  return res.json();
+}
+
+let serial = 0;
+
+/** A registered member made through the API, signed in on this device and in English. */
+async function signedInApp(templates: string[] = []) {
+  app = await startApp({ path: null });
+  const origin = app.origin;
+  serial += 1;
+  const email = `profile${serial}-${Date.now()}@example.com`;
+  const password = 'secret1';
+  const guest = await call(origin, 'POST', '/api/public/members/create');
+  const record = { title: 'mr', first_name: 'Eve', last_name: 'Tan', email, telephone: '812345678', password, password_confirmation: password, telephone_country_code: 'TH' };
+  const created = await call(origin, 'POST', '/api/v1/member/create', { token: guest.member.authentication_token, body: { member: record } });
+  const token = created.member.authentication_token as string;
+  const cards: string[] = [];
+  for (const template of templates) {
+    const envelope = await call(origin, 'POST', '/dev/cards', { body: { token, template } });
+    cards.push(JSON.parse(envelope.card.cached_card_json).uid);
+  }
+  const keys = { member_uid: created.member.member_uid, userToken: token, signIn: 'true', isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
+  await app.page.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__profileSeeded')) return;
+    sessionStorage.setItem('__profileSeeded', '1');
+    // No destructuring: the test transform would turn it into a helper the page does not have.
+    Object.keys(entries).forEach((k) => localStorage.setItem(k, entries[k]));
+  }, keys);
+  await app.goto('/');
+  await app.page.getByRole('tab', { name: 'Profile', exact: true }).waitFor({ state: 'visible', timeout: 30000 });
+  return { app, email, password, token, cards, memberUid: created.member.member_uid as string };
+}
+
+async function openProfile(a: AppSession, email: string) {
+  await a.page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await a.see(email, 20000);
+}
+
+/** Taps a button of the alert on screen. */
+async function answerAlert(page: Page, button: string | RegExp) {
+  await page.getByRole('alertdialog').getByRole('button', { name: button, exact: typeof button === 'string' }).click();
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const either = (a: string, b: string) => new RegExp(`^(${escape(a)}|${escape(b)})$`);
+
+async function alertText(page: Page): Promise<string> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ state: 'visible', timeout: 15000 });
+  return dialog.innerText();
+}
+
+/** Width and height from a JPEG's start-of-frame segment. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+  let i = 2;
+  while (i < bytes.length) {
+    const marker = bytes[i + 1];
+    const length = bytes.readUInt16BE(i + 2);
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    }
+    i += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+const pictureSrc = (page: Page) => page.getByTestId('profile-image').locator('img').getAttribute('src');
+
+test('edit the name and upload a picture: the server keeps a JPEG within 1200 x 800, shown again after a reload', async () => {
+  const s = await signedInApp();
+  const { page } = s.app;
+  await openProfile(s.app, s.email);
+  await s.app.tap(en.button.editProfile);
+  const first = page.getByPlaceholder(en.placeholder.firstName, { exact: true });
+  await page.waitForFunction(() => {
+    const input = document.querySelector('input[placeholder="First Name"]') as HTMLInputElement | null;
+    return input?.value === 'Eve';
+  });
+  await first.fill('Evelyn');
+
+  await page.getByTestId('profile-image-button').click();
+  expect(await alertText(page)).toContain(en.button.selectProfileImage);
+  const chooser = page.waitForEvent('filechooser');
+  await answerAlert(page, en.button.chooseFromLibrary);
+  const picture = encodePng(2400, 1000, (x, y) => [x % 256, y % 256, 120, 255]);
+  await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="profile-image"] img');
+    return !!img?.getAttribute('src')?.startsWith('data:image/jpeg;base64, ');
+  }, undefined, { timeout: 20000 });
+
+  await page.getByTestId('profile-submit').click();
+  expect(await alertText(page)).toContain(en.message.editProfileSuccess);
+  await answerAlert(page, en.button.ok);
+  await s.app.see(/^Evelyn\s+Tan$/);
+
+  const profile = await call(s.app.origin, 'GET', '/api/v1/member/profile', { token: s.token });
+  expect(profile.member.first_name).toBe('Evelyn');
+  const stored = String(profile.member.profile_image_base64);
+  expect(stored).toMatch(/^data:image\/jpeg;base64,/);
+  const size = jpegSize(Buffer.from(stored.replace(/^data:image\/jpeg;base64,\s*/, ''), 'base64'));
+  expect(size).toEqual({ width: 1200, height: 500 });
+
+  await s.app.reload();
+  await openProfile(s.app, s.email);
+  await page.waitForFunction(() => !!document.querySelector('[data-testid="profile-image"] img'), undefined, { timeout: 20000 });
+  expect(await pictureSrc(page)).toBe(stored);
+});
+
+test('a wrong old password is refused; the new password works after signing out and in again', async () => {
+  const s = await signedInApp();
+  const { page } = s.app;
+  await openProfile(s.app, s.email);
+  await s.app.tap(en.message.changePassword);
+  await s.app.type(en.placeholder.oldPassword, 'wrong-one');
+  await s.app.type(en.placeholder.newPassword, 'newsecret');
+  await s.app.type(en.placeholder.newPasswordConfirmation, 'newsecret');
+  await page.getByTestId('password-submit').click();
+  expect(await alertText(page)).toContain('Old password is Invalid.');
+  await answerAlert(page, en.button.ok);
+  // The fields keep what was typed.
+  expect(await page.getByPlaceholder(en.placeholder.newPassword, { exact: true }).inputValue()).toBe('newsecret');
+
+  await s.app.type(en.placeholder.oldPassword, s.password);
+  await page.getByTestId('password-submit').click();
+  expect(await alertText(page)).toContain('Password changed.');
+  await answerAlert(page, en.button.ok);
+  await s.app.see(s.email);
+
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('logout-ok').click();
+  // The sign-in screen opens while the language keys are still being removed: either language.
+  await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByPlaceholder(either(en.placeholder.orEmail, th.placeholder.orEmail)).fill(s.email);
+  await page.getByPlaceholder(either(en.placeholder.password, th.placeholder.password)).fill('newsecret');
+  await page.getByTestId('login-button').click();
+  await answerAlert(page, either(en.button.keep, th.button.keep));
+  // This member has no cards on the server.
+  await answerAlert(page, either(en.button.ok, th.button.ok));
+  await page.waitForFunction(() => localStorage.getItem('signIn') === 'true', undefined, { timeout: 20000 });
+  expect(await s.app.storage('userToken')).not.toBe(s.token);
+});
+
+test('switching to Thai changes the tab screens at once and survives a reload', async () => {
+  const s = await signedInApp();
+  const { page } = s.app;
+  await openProfile(s.app, s.email);
+  await page.getByTestId('profile-language').click();
+  expect(await page.getByTestId('profile-language-en').count()).toBe(0);
+  await page.getByTestId('profile-language-th').click();
+  await s.app.see(th.button.logout);
+  await s.app.see(th.button.editProfile);
+  await page.waitForFunction(() => localStorage.getItem('localeCode') === 'th' && localStorage.getItem('localeLang') === 'TH');
+
+  await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+  await s.app.see(th.text.notifications);
+  await page.getByRole('tab', { name: 'Add card', exact: true }).click();
+  await s.app.see(th.text.addCard);
+
+  await s.app.reload();
+  await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+  await s.app.see(th.text.notifications, 30000);
+  await openProfile(s.app, s.email);
+  await s.app.see(th.button.logout);
+  expect(await page.getByTestId('profile-language').innerText()).toBe('TH');
+});
+
+test('sign-out removes every stored card and the member data; the next start is a new guest', async () => {
+  const s = await signedInApp(['lotus-member', 'saffron-rewards']);
+  const { page } = s.app;
+  // The wallet brings the member's cards onto the device.
+  await page.waitForFunction((n) => JSON.parse(localStorage.getItem('memberCards') ?? '[]').length === n, s.cards.length, { timeout: 30000 });
+  for (const uid of s.cards) expect(await s.app.storage(uid)).toBeTruthy();
+
+  await openProfile(s.app, s.email);
+  await page.getByTestId('profile-logout').click();
+  await s.app.see(en.text.logoutConfirmation);
+  await page.getByTestId('logout-ok').click();
+  await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
+  await page.waitForFunction(() => localStorage.getItem('localeCode') === null, undefined, { timeout: 10000 });
+
+  const keys = await s.app.storageKeys();
+  for (const gone of [...s.cards, 'memberCards', 'cardStatus', 'userToken', 'member_uid', 'signIn', 'localeLang', 'localeCode']) {
+    expect(keys).not.toContain(gone);
+  }
+  expect(keys).toEqual(expect.arrayContaining(['device_uuid', 'appVersion', 'isAcceptTermsAndConditions']));
+  // The server ended this device's session.
+  expect((await call(s.app.origin, 'GET', '/api/v1/member/check_authenticate_token', { token: s.token })).success).not.toBe(true);
+
+  await s.app.reload();
+  await page.waitForFunction(() => !!localStorage.getItem('userToken') && !!localStorage.getItem('member_uid'), undefined, { timeout: 20000 });
+  const guestUid = await s.app.storage('member_uid');
+  expect(guestUid).not.toBe(s.memberUid);
+  expect(await s.app.storage('signIn')).toBeNull();
+  expect(await s.app.storage('memberCards')).toBeNull();
+  expect(s.app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});

@@ -7,6 +7,10 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-qrcode-svg|react-native-popup-menu|jose|i18n-js|make-plural|react-redux|redux|immer|reselect|@react-native-async-storage/.*))',
 ];
 
+// Tests look at the device store through AsyncStorage, as the web build keeps it; the phones'
+// keychain split is tested on its own (keyValueBackend.native.test.ts).
+const deviceStoreAsOnTheWeb = { '^(.*)/platform/keyValueBackend$': '<rootDir>/src/platform/keyValueBackend.web.ts' };
+
 module.exports = {
   projects: [
     {
@@ -15,6 +19,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: deviceStoreAsOnTheWeb,
       transformIgnorePatterns,
     },
     {
@@ -33,6 +38,7 @@ module.exports = {
       roots: ['<rootDir>/integration'],
       testMatch: ['**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/integration/setup.js'],
+      moduleNameMapper: deviceStoreAsOnTheWeb,
       transformIgnorePatterns,
     },
   ],

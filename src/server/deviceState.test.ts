@@ -43,5 +43,6 @@ test('a refused write is reported as false with a warning naming only the key', 
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   expect(await writeText('userToken', 'secret-token')).toBe(false);
   expect(warn.mock.calls.join(' ')).not.toContain('secret-token');
+  expect(warn.mock.calls.join(' ')).toContain('userToken');
   expect(await writeText('userToken', 'next')).toBe(true);
 });

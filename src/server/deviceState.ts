@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { backendFor } from '../platform/keyValueBackend';
 import { Keys } from './keys';
 
 export { Keys };
@@ -29,7 +28,7 @@ function warn(op: string, key: string, error: unknown): void {
 /** The stored text, or undefined when absent or unreadable. */
 export async function readText(key: string): Promise<string | undefined> {
   try {
-    const v = await inKeyOrder(key, () => AsyncStorage.getItem(key));
+    const v = await inKeyOrder(key, () => backendFor(key).getItem(key));
     return v ?? undefined;
   } catch (e) {
     warn('read', key, e);
@@ -52,7 +51,7 @@ export async function readJson<T = unknown>(key: string): Promise<T | undefined>
 /** Writes the text; false (with a warning) when the store refused it. */
 export async function writeText(key: string, value: string): Promise<boolean> {
   try {
-    await inKeyOrder(key, () => AsyncStorage.setItem(key, value));
+    await inKeyOrder(key, () => backendFor(key).setItem(key, value));
     return true;
   } catch (e) {
     warn('write', key, e);
@@ -66,7 +65,7 @@ export function writeJson(key: string, value: unknown): Promise<boolean> {
 
 export async function removeKey(key: string): Promise<boolean> {
   try {
-    await inKeyOrder(key, () => AsyncStorage.removeItem(key));
+    await inKeyOrder(key, () => backendFor(key).removeItem(key));
     return true;
   } catch (e) {
     warn('delete', key, e);

@@ -18,6 +18,20 @@ function list(name) {
   return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : undefined;
 }
 
+// The same rule as src/config/origins.ts, applied here so a bad deployment fails the build.
+function checkOrigin(name, value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  const loopback = url && /^(localhost|\[::1\]|127(\.\d{1,3}){3})$/i.test(url.hostname);
+  if (!url || url.username || !(url.protocol === 'https:' || (url.protocol === 'http:' && loopback))) {
+    throw new Error(`${name} must be an https origin (plain http only on 127.0.0.1, localhost or ::1), not "${value}"`);
+  }
+}
+
 module.exports = ({ config }) => {
   const env = process.env;
   const settings = {
@@ -30,5 +44,7 @@ module.exports = ({ config }) => {
     partnerGiftOrigin: env.ORVELLA_PARTNER_GIFT_ORIGIN,
   };
   for (const k of Object.keys(settings)) if (settings[k] === undefined) delete settings[k];
+  for (const k of ['apiOrigin', 'productionApiOrigin', 'partnerGiftOrigin']) if (settings[k]) checkOrigin(k, settings[k]);
+  for (const k of ['shortUrls', 'cardServerOrigins']) for (const o of settings[k] || []) checkOrigin(k, o);
   return { ...config, extra: { ...(config.extra || {}), settings } };
 };

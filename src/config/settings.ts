@@ -22,42 +22,48 @@ export interface Settings {
 }
 
 const PRODUCTION_API = 'https://api.orvella.app';
+const DEV_SERVER = 'http://127.0.0.1:8080';
 
+/** Development defaults: the development card server on loopback (`npm start`). */
 export const defaultSettings: Settings = {
-  apiOrigin: PRODUCTION_API,
+  apiOrigin: DEV_SERVER,
   productionApiOrigin: PRODUCTION_API,
-  shortUrls: [1, 2, 3, 4, 5, 6].map((n) => `https://s${n}.orvella.app`),
+  shortUrls: [8081, 8082, 8083, 8084, 8085, 8086].map((port) => `http://127.0.0.1:${port}`),
   cardServerOrigins: [],
   cardPublicKeyPem: '',
-  registrationHost: 'register.orvella.app',
-  partnerGiftOrigin: 'https://gift.orvella.app',
+  registrationHost: '127.0.0.1:8080/register',
+  partnerGiftOrigin: DEV_SERVER,
   localDebugApiOrigin: 'http://localhost:3000',
-  localDevOrigin: 'http://127.0.0.1:8080',
+  localDevOrigin: DEV_SERVER,
 };
 
 const ORIGIN_KEYS = ['apiOrigin', 'productionApiOrigin', 'partnerGiftOrigin', 'localDebugApiOrigin', 'localDevOrigin'] as const;
 const ORIGIN_LIST_KEYS = ['shortUrls', 'cardServerOrigins'] as const;
 
-function normalOrigin(value: unknown, name: string): string | undefined {
-  if (typeof value !== 'string' || !isAcceptableOrigin(value)) {
-    if (value !== undefined) console.warn(`setting ${name} ignored: not an https (or loopback http) origin`);
-    return undefined;
-  }
-  return originOf(value) ?? undefined;
+/** How a malformed value is met: the built configuration fails loudly, a page overlay is skipped. */
+export type OnInvalid = 'throw' | 'warn';
+
+function normalOrigin(value: unknown, name: string, onInvalid: OnInvalid): string | undefined {
+  if (typeof value === 'string' && isAcceptableOrigin(value)) return originOf(value) ?? undefined;
+  if (value === undefined) return undefined;
+  const problem = `setting ${name} must be an https origin (plain http only on 127.0.0.1, localhost or ::1), not ${JSON.stringify(value)}`;
+  if (onInvalid === 'throw') throw new Error(problem);
+  console.warn(`${problem}; ignored`);
+  return undefined;
 }
 
 /** Overlays `partial` on `base`, keeping only well-formed values. */
-export function mergeSettings(base: Settings, partial: unknown): Settings {
+export function mergeSettings(base: Settings, partial: unknown, onInvalid: OnInvalid = 'warn'): Settings {
   if (!partial || typeof partial !== 'object') return base;
   const p = partial as Record<string, unknown>;
   const out: Settings = { ...base };
   for (const key of ORIGIN_KEYS) {
-    const v = normalOrigin(p[key], key);
+    const v = normalOrigin(p[key], key, onInvalid);
     if (v) out[key] = v;
   }
   for (const key of ORIGIN_LIST_KEYS) {
     const v = p[key];
-    if (Array.isArray(v)) out[key] = v.map((o, i) => normalOrigin(o, `${key}[${i}]`)).filter((o): o is string => !!o);
+    if (Array.isArray(v)) out[key] = v.map((o, i) => normalOrigin(o, `${key}[${i}]`, onInvalid)).filter((o): o is string => !!o);
   }
   if (typeof p.cardPublicKeyPem === 'string') out.cardPublicKeyPem = p.cardPublicKeyPem;
   if (typeof p.registrationHost === 'string' && p.registrationHost) out.registrationHost = p.registrationHost.toLowerCase();
@@ -72,7 +78,7 @@ declare global {
 
 function load(): Settings {
   const built = (Constants.expoConfig?.extra as { settings?: unknown } | undefined)?.settings;
-  return mergeSettings(mergeSettings(defaultSettings, built), globalThis.__ORVELLA_SETTINGS__);
+  return mergeSettings(mergeSettings(defaultSettings, built, 'throw'), globalThis.__ORVELLA_SETTINGS__);
 }
 
 /** Read once at load: every module sees the same deployment. */

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { setFacebookSession } from './facebook';
 import type * as Layer from './facebookLogin';
-import { FACEBOOK_PROFILE_FIELDS } from './facebookLogin';
+import { FACEBOOK_PROFILE_FIELDS } from './facebookRequest';
 import { askProviderWindow } from './devProviderWindow';
 import { errorResult, type FacebookProfile } from './socialProvider';
 

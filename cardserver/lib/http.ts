@@ -23,7 +23,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     }
     if (status >= 500) {
       req.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ success: false, errors: ['Internal error'] });
+      // No `success` field: a fault is not a refusal, so the app must not act on it as one (for
+      // instance sign a member out because a session check failed inside the server).
+      return reply.code(500).send({ errors: ['Internal error'] });
     }
     const text = error.validation ? `Invalid request: ${error.message}` : error.message;
     return reply.code(status).send({ success: false, errors: [text] });

@@ -16,13 +16,19 @@ afterEach(async () => {
 async function start(options: StartOptions = {}): Promise<AppSession> {
   app = await startApp({ ...options, path: null });
   // A script text, so no test-side code transform reaches the page.
-  await app.context.addInitScript({ content: "if (!localStorage.getItem('localeCode')) localStorage.setItem('localeCode', 'en');" });
+  await app.context.addInitScript({
+    content: "if (!localStorage.getItem('localeCode')) localStorage.setItem('localeCode', 'en');",
+  });
   if (options.path !== null) await app.goto(options.path ?? '/');
   return app;
 }
 
 async function devPost(session: AppSession, pathname: string, body: unknown) {
-  const res = await fetch(session.origin + pathname, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(session.origin + pathname, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return res.json();
 }
 
@@ -44,7 +50,11 @@ async function memberCards(session: AppSession): Promise<string[]> {
 }
 
 async function waitForCards(session: AppSession, n: number): Promise<string[]> {
-  await session.page.waitForFunction((count) => JSON.parse(localStorage.getItem('memberCards') ?? '[]').length === count, n, { timeout: 15000 });
+  await session.page.waitForFunction(
+    (count) => JSON.parse(localStorage.getItem('memberCards') ?? '[]').length === count,
+    n,
+    { timeout: 15000 },
+  );
   return memberCards(session);
 }
 
@@ -181,7 +191,10 @@ test('a hand-back from another window, or from the page frame once it shows anot
   await frame.getByLabel('Name on the card').waitFor();
 
   // The app's own window, and a second frame of the app's page.
-  await s.page.evaluate((handback) => window.postMessage({ type: 'handback', address: handback }, '*'), ticket.handback);
+  await s.page.evaluate(
+    (handback) => window.postMessage({ type: 'handback', address: handback }, '*'),
+    ticket.handback,
+  );
   await s.page.evaluate((handback) => {
     const other = document.createElement('iframe');
     other.srcdoc = `<script>parent.postMessage(${JSON.stringify(handback)}, '*')</script>`;
@@ -205,7 +218,11 @@ test("the camera: Chromium's fake camera showing a card's QR code adds the card"
     const s = await start({
       path: null,
       permissions: ['camera'],
-      browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      browserArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     fs.writeFileSync(video, qrY4m(await templateLink(s, 'lotus-member')));
     await s.goto();
@@ -225,7 +242,11 @@ test('card info shows the card HTML; a partner gift page asks for a scan and ope
   try {
     const s = await start({
       permissions: ['camera'],
-      browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+      browserArgs: [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
     });
     await openAddCard(s);
     await s.tap('Lotus Coffee Member');
@@ -233,7 +254,10 @@ test('card info shows the card HTML; a partner gift page asks for a scan and ope
     await expectOpened(s, (await memberCards(s))[0], 'Green');
 
     await s.page.getByRole('button', { name: 'Card Info' }).filter({ visible: true }).first().click();
-    await s.page.frameLocator('[data-testid="card-info"] iframe').getByText('Show this card at any Lotus Coffee counter to collect points.').waitFor();
+    await s.page
+      .frameLocator('[data-testid="card-info"] iframe')
+      .getByText('Show this card at any Lotus Coffee counter to collect points.')
+      .waitFor();
     await s.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
 
     await s.tap('Gifts');

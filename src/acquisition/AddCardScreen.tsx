@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { FontAwesome } from '@expo/vector-icons';
 import { navigate } from '../app/navigation';
@@ -74,7 +84,9 @@ export default function AddCardScreen() {
 
   const addUserCard = (link: string) => {
     refreshPosition();
-    void flow.addUserCard(localDebugLink(link, branding.isLocalDebug, settings.localDebugApiOrigin, settings.localDevOrigin));
+    void flow.addUserCard(
+      localDebugLink(link, branding.isLocalDebug, settings.localDebugApiOrigin, settings.localDevOrigin),
+    );
   };
 
   const searchCard = (text: string) => {
@@ -96,7 +108,12 @@ export default function AddCardScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => setIsSearchCard(true)} style={styles.headerIcon}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => setIsSearchCard(true)}
+          style={styles.headerIcon}
+        >
           <FontAwesome name="search" size={20} color="white" />
         </Pressable>
         {isSearchCard ? (
@@ -109,7 +126,12 @@ export default function AddCardScreen() {
               placeholderTextColor="#999"
               style={styles.searchField}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Close search" onPress={closeSearch} style={styles.headerIcon}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close search"
+              onPress={closeSearch}
+              style={styles.headerIcon}
+            >
               <FontAwesome name="times" size={20} color="white" />
             </Pressable>
           </>
@@ -161,7 +183,12 @@ export default function AddCardScreen() {
           )}
         />
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel="Scan QR code" onPress={() => navigate('Barcode')} style={styles.fab}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Scan QR code"
+        onPress={() => navigate('Barcode')}
+        style={styles.fab}
+      >
         <FontAwesome name="qrcode" size={40} color="#FBC702" />
       </Pressable>
       <BusyCover visible={isVisible} />

@@ -31,10 +31,29 @@ export default function CardInfoScreen({ route, navigation }: Props) {
     <View style={styles.screen}>
       <PageHeader
         onClose={() => navigation.goBack()}
-        centre={page.reported ? <Text numberOfLines={1} style={[styles.title, { textAlign: page.url.includes('http') ? 'left' : 'center' }]}>{TITLE}</Text> : null}
-        menu={page.reported ? { canGoBack: page.canGoBack, canGoForward: page.canGoForward, onBack: goBack, onForward: goForward } : null}
+        centre={
+          page.reported ? (
+            <Text
+              numberOfLines={1}
+              style={[styles.title, { textAlign: page.url.includes('http') ? 'left' : 'center' }]}
+            >
+              {TITLE}
+            </Text>
+          ) : null
+        }
+        menu={
+          page.reported
+            ? { canGoBack: page.canGoBack, canGoForward: page.canGoForward, onBack: goBack, onForward: goForward }
+            : null
+        }
       />
-      <AppWebView key={page.key} testID="card-info" source={{ html }} controlsRef={controls} onNavigationStateChange={record} />
+      <AppWebView
+        key={page.key}
+        testID="card-info"
+        source={{ html }}
+        controlsRef={controls}
+        onNavigationStateChange={record}
+      />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import IssueWebViewScreen from './IssueWebViewScreen';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, []) };
+  return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
 });
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true), goBack: jest.fn() }));
@@ -34,7 +34,10 @@ function show(barCodeReading?: (armed: boolean) => void) {
   const navigation = { canGoBack: jest.fn(() => true), goBack: jest.fn() };
   const view = render(
     <Provider store={configureStore()}>
-      <IssueWebViewScreen route={{ params: { url: 'https://cards.example/issue?is_mobile=true', barCodeReading } }} navigation={navigation} />
+      <IssueWebViewScreen
+        route={{ params: { url: 'https://cards.example/issue?is_mobile=true', barCodeReading } }}
+        navigation={navigation}
+      />
     </Provider>,
   );
   return { navigation, view };
@@ -49,8 +52,20 @@ test('a hand-back closes once and re-arms the scanner once, even when the page r
   const rearm = jest.fn();
   const { navigation, view } = show(rearm);
   await act(async () => {
-    mockPage!.onNavigationStateChange!({ url: HANDBACK, title: '', loading: false, canGoBack: true, canGoForward: false });
-    mockPage!.onNavigationStateChange!({ url: HANDBACK, title: '', loading: false, canGoBack: true, canGoForward: false });
+    mockPage!.onNavigationStateChange!({
+      url: HANDBACK,
+      title: '',
+      loading: false,
+      canGoBack: true,
+      canGoForward: false,
+    });
+    mockPage!.onNavigationStateChange!({
+      url: HANDBACK,
+      title: '',
+      loading: false,
+      canGoBack: true,
+      canGoForward: false,
+    });
   });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(mockGetCard).toHaveBeenCalledTimes(1);
@@ -75,7 +90,15 @@ test('the close control steps back; a page opened from the market has no callbac
 
 test('ordinary pages show in the header', () => {
   show();
-  act(() => mockPage!.onNavigationStateChange!({ url: 'https://cards.example/issue?is_mobile=true', title: 'Join', loading: false, canGoBack: false, canGoForward: false }));
+  act(() =>
+    mockPage!.onNavigationStateChange!({
+      url: 'https://cards.example/issue?is_mobile=true',
+      title: 'Join',
+      loading: false,
+      canGoBack: false,
+      canGoForward: false,
+    }),
+  );
   expect(screen.getByText('Join')).toBeTruthy();
   expect(screen.getByTestId('page-address')).toHaveTextContent('https://cards.example/issue?is_mobile=true');
 });

@@ -44,7 +44,10 @@ export default function IssueWebViewScreen({ route, navigation }: Props) {
     }, [dispatch]),
   );
 
-  const flow = useMemo(() => createHandBackFlow({ ...cardFlowDeps('issueWebView'), shortUrls: settings.shortUrls, close }), [close]);
+  const flow = useMemo(
+    () => createHandBackFlow({ ...cardFlowDeps('issueWebView'), shortUrls: settings.shortUrls, close }),
+    [close],
+  );
 
   const onNavigationStateChange = (state: NavigationState) => {
     if (!flow.onNavigationState(state)) record(state);
@@ -55,7 +58,17 @@ export default function IssueWebViewScreen({ route, navigation }: Props) {
       <PageHeader
         onClose={close}
         centre={page.reported ? <PageTitle url={page.url} title={page.title} /> : null}
-        menu={page.reported ? { canGoBack: page.canGoBack, canGoForward: page.canGoForward, onBack: pageBack, onForward: goForward, onReload: reload } : null}
+        menu={
+          page.reported
+            ? {
+                canGoBack: page.canGoBack,
+                canGoForward: page.canGoForward,
+                onBack: pageBack,
+                onForward: goForward,
+                onReload: reload,
+              }
+            : null
+        }
       />
       <AppWebView
         key={page.key}

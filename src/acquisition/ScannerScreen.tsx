@@ -33,7 +33,9 @@ export default function ScannerScreen() {
           ...cardFlowDeps('scanner'),
           registrationHost: settings.registrationHost,
           openURL: (address) => {
-            Linking.openURL(address).catch((e) => console.warn('could not open the registration page', e?.message ?? e));
+            Linking.openURL(address).catch((e) =>
+              console.warn('could not open the registration page', e?.message ?? e),
+            );
           },
           openPage: (url, rearm) =>
             navigate('modalwebview', { url, barCodeReading: (armed: boolean) => (armed ? rearm() : undefined) }),
@@ -49,12 +51,21 @@ export default function ScannerScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigate('AddCard')} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigate('AddCard')}
+          style={styles.back}
+        >
           <FontAwesome name="arrow-left" size={20} color="white" />
         </Pressable>
         <Text style={styles.title}>{t('text.addCard')}</Text>
       </View>
-      <View style={styles.body} aria-disabled={!state.armed} testID={state.armed ? 'scanner-armed' : 'scanner-disarmed'}>
+      <View
+        style={styles.body}
+        aria-disabled={!state.armed}
+        testID={state.armed ? 'scanner-armed' : 'scanner-disarmed'}
+      >
         <QrCameraView onScan={flow.onCameraScan} unavailableText={t('message.cameraUnavailable')} />
         <BusyCover visible={state.busy} />
       </View>

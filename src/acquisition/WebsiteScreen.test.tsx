@@ -7,7 +7,7 @@ import WebsiteScreen from './WebsiteScreen';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(effect, []), useIsFocused: () => true };
+  return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]), useIsFocused: () => true };
 });
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
@@ -31,7 +31,13 @@ jest.mock('../platform/qrCamera', () => ({
 }));
 
 const GIFT = settings.partnerGiftOrigin;
-const state = (url: string, canGoBack = false): NavigationState => ({ url, title: 'Gifts', loading: false, canGoBack, canGoForward: false });
+const state = (url: string, canGoBack = false): NavigationState => ({
+  url,
+  title: 'Gifts',
+  loading: false,
+  canGoBack,
+  canGoForward: false,
+});
 
 function show(link: string) {
   mockPage = undefined;

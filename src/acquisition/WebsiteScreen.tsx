@@ -24,7 +24,8 @@ interface Props {
 
 // Partner pages may report to the app as the card server's pages do.
 const partnerOrigin = originOf(settings.partnerGiftOrigin);
-const trustsPage = (origin: string) => isTrustedOrigin(origin) || (partnerOrigin !== null && originOf(origin) === partnerOrigin);
+const trustsPage = (origin: string) =>
+  isTrustedOrigin(origin) || (partnerOrigin !== null && originOf(origin) === partnerOrigin);
 
 const openOutside = (url: string) => {
   Linking.openURL(url).catch((e) => console.warn('could not open', url, e?.message ?? e));
@@ -78,7 +79,17 @@ export default function WebsiteScreen({ route, navigation }: Props) {
       <PageHeader
         onClose={() => navigation.goBack()}
         centre={showPage ? <PageTitle url={page.url} title={page.title} /> : null}
-        menu={showPage ? { canGoBack: page.canGoBack, canGoForward: page.canGoForward, onBack: goBack, onForward: goForward, onReload: reload } : null}
+        menu={
+          showPage
+            ? {
+                canGoBack: page.canGoBack,
+                canGoForward: page.canGoForward,
+                onBack: goBack,
+                onForward: goForward,
+                onReload: reload,
+              }
+            : null
+        }
       />
       {scanGift ? (
         <View style={styles.scan}>

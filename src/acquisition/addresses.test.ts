@@ -1,4 +1,10 @@
-import { appendQueryMarker, isRegistrationAddress, localDebugLink, withHasAppMarker, withMobileMarker } from './addresses';
+import {
+  appendQueryMarker,
+  isRegistrationAddress,
+  localDebugLink,
+  withHasAppMarker,
+  withMobileMarker,
+} from './addresses';
 
 describe('withMobileMarker', () => {
   test.each([
@@ -43,7 +49,11 @@ describe('isRegistrationAddress', () => {
 });
 
 test.each([
-  [true, 'http://localhost:3000/cards/1?x=http://localhost:3000', 'http://127.0.0.1:8080/cards/1?x=http://localhost:3000'],
+  [
+    true,
+    'http://localhost:3000/cards/1?x=http://localhost:3000',
+    'http://127.0.0.1:8080/cards/1?x=http://localhost:3000',
+  ],
   [false, 'http://localhost:3000/cards/1', 'http://localhost:3000/cards/1'],
 ])('local debug rewrite (enabled %s)', (enabled, link, expected) => {
   expect(localDebugLink(link, enabled, 'http://localhost:3000', 'http://127.0.0.1:8080')).toBe(expected);

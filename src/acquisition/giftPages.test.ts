@@ -4,7 +4,10 @@ const ORIGIN = 'https://gift.example';
 
 describe('giftPageOf', () => {
   test.each([
-    [`${ORIGIN}/point/memberpage/gift/category?shop=7&tier=gold`, { kind: 'category', query: { shop: '7', tier: 'gold' } }],
+    [
+      `${ORIGIN}/point/memberpage/gift/category?shop=7&tier=gold`,
+      { kind: 'category', query: { shop: '7', tier: 'gold' } },
+    ],
     [`${ORIGIN}/point/memberpage/gift/category`, { kind: 'category', query: {} }],
     [`${ORIGIN}/point/memberpage/gift/scan?transaction_id=T%2F1`, { kind: 'scan', transactionId: 'T/1' }],
     [`${ORIGIN}/point/memberpage/gift/scan`, { kind: 'scan', transactionId: '' }],
@@ -28,7 +31,9 @@ describe('giftCallback', () => {
   });
 
   test('without a transaction the category query goes alone', () => {
-    expect(giftCallback(ORIGIN, { shop: '7' }, '', 'X').address).toBe(`${ORIGIN}/point/memberpage/gift/callback?shop=7`);
+    expect(giftCallback(ORIGIN, { shop: '7' }, '', 'X').address).toBe(
+      `${ORIGIN}/point/memberpage/gift/callback?shop=7`,
+    );
   });
 
   test('values already in the category query are replaced by the scan', () => {

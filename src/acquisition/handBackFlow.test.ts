@@ -63,8 +63,21 @@ test('ordinary pages and pages still loading are not taken', () => {
 test.each([
   ['no answer', undefined, 'accepted', 'missing'],
   ['card failing verification', ok, 'rejected', `unverified:${JSON.stringify(ok.responseJson)}`],
-  ['duplicate', { ...refused(['You have this card already.']), apiResult: { success: false, isDuplicate: true, isLimitCard: false } }, 'accepted', 'duplicate'],
-  ['refusal with errors', refused(['Card is closed']), 'accepted', `refused:${JSON.stringify({ success: false, errors: ['Card is closed'] })}`],
+  [
+    'duplicate',
+    {
+      ...refused(['You have this card already.']),
+      apiResult: { success: false, isDuplicate: true, isLimitCard: false },
+    },
+    'accepted',
+    'duplicate',
+  ],
+  [
+    'refusal with errors',
+    refused(['Card is closed']),
+    'accepted',
+    `refused:${JSON.stringify({ success: false, errors: ['Card is closed'] })}`,
+  ],
   ['page instead of a card', { apiResult: { isUrl: 'https://x.example' } }, 'accepted', 'missing'],
 ] as const)('the member is told: %s', async (_name, answer, outcome, message) => {
   const { flow, deps, release } = setup(answer as CardRetrieval | undefined, outcome);

@@ -20,7 +20,8 @@ export function createHandBackFlow(deps: HandBackDeps) {
     const flags = retrieval.apiResult;
     if (flags.success) {
       const outcome = await acceptSafely(deps, retrieval);
-      if (outcome !== 'accepted') deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
+      if (outcome !== 'accepted')
+        deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
       return;
     }
     if (flags.isDuplicate) return deps.alert(deps.message('duplicate'));

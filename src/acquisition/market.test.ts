@@ -1,6 +1,10 @@
 import { marketGroups, searchGroups } from './market';
 
-const card = (name: string) => ({ name, link: `https://c.example/${name}`, image_logo: `https://c.example/${name}.png` });
+const card = (name: string) => ({
+  name,
+  link: `https://c.example/${name}`,
+  image_logo: `https://c.example/${name}.png`,
+});
 
 const answer = {
   success: true,

@@ -3,9 +3,13 @@ import type { AcceptOutcome, MessageKind } from './cardFlow';
 import type { CardRetrieval } from '../server/getCard';
 
 const LINK = 'https://cards.example/c/1?CARDMETHOD=GET';
-const flags = (success: boolean, isDuplicate: boolean) => ({ success, isDuplicate, isLimitCard: !success && !isDuplicate }) as never;
+const flags = (success: boolean, isDuplicate: boolean) =>
+  ({ success, isDuplicate, isLimitCard: !success && !isDuplicate }) as never;
 const answers: Record<string, CardRetrieval | undefined> = {
-  ok: { responseJson: { success: true, card: { card_jwt: 'a.b.c', cached_card_json: '{}' } }, apiResult: flags(true, false) },
+  ok: {
+    responseJson: { success: true, card: { card_jwt: 'a.b.c', cached_card_json: '{}' } },
+    apiResult: flags(true, false),
+  },
   duplicate: { responseJson: { success: false }, apiResult: flags(false, true) },
   quota: { responseJson: { success: false, errors: ['Full'] }, apiResult: flags(false, false) },
   page: { apiResult: { isUrl: 'https://cards.example/issue?g=1' } },

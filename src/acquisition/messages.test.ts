@@ -3,9 +3,17 @@ import { acquisitionMessage } from './messages';
 test.each([
   ['missing', undefined, 'Could not reach the server. Please check your connection and try again.'],
   ['missing', { success: true }, 'Could not reach the server. Please check your connection and try again.'],
-  ['missing', { success: false, errors: [] }, 'Could not reach the server. Please check your connection and try again.'],
+  [
+    'missing',
+    { success: false, errors: [] },
+    'Could not reach the server. Please check your connection and try again.',
+  ],
   ['missing', { success: false, errors: ['Qr code is expire'] }, 'Qr code is expired. Please contact administator.'],
-  ['refused', { success: false, errors: ['Card inactive', 'Qr code is expire'] }, 'Card is inactive.\nQr code is expired. Please contact administator.'],
+  [
+    'refused',
+    { success: false, errors: ['Card inactive', 'Qr code is expire'] },
+    'Card is inactive.\nQr code is expired. Please contact administator.',
+  ],
   ['refused', { success: false, errors: [] }, 'One card per member per group'],
   ['refused', { success: false }, 'Quota reached. Please contact administator.'],
   ['duplicate', undefined, "You're already have this card."],

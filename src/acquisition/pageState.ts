@@ -12,7 +12,14 @@ export interface PageState {
   reported: boolean;
 }
 
-export const initialPageState: PageState = { url: '', title: '', canGoBack: false, canGoForward: false, key: 1, reported: false };
+export const initialPageState: PageState = {
+  url: '',
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+  key: 1,
+  reported: false,
+};
 
 export type PageAction = { type: 'navigated'; state: NavigationState } | { type: 'back' } | { type: 'restart' };
 
@@ -20,7 +27,9 @@ export function pageReducer(state: PageState, action: PageAction): PageState {
   switch (action.type) {
     case 'navigated': {
       const s = action.state;
-      const history = s.canGoBack ? { canGoBack: true, canGoForward: s.canGoForward } : { canGoBack: false, canGoForward: false };
+      const history = s.canGoBack
+        ? { canGoBack: true, canGoForward: s.canGoForward }
+        : { canGoBack: false, canGoForward: false };
       return { ...state, url: s.url ?? '', title: s.title ?? '', ...history, reported: true };
     }
     case 'back':

@@ -5,7 +5,10 @@ import type { QrPicture } from '../platform/qrImage';
 
 const CARD = 'https://cards.example/c/1?CARDMETHOD=POST';
 const envelope = { success: true, card: { card_jwt: 'a.b.c', cached_card_json: '{"uid":"u1"}' } };
-const ok: CardRetrieval = { responseJson: envelope, apiResult: { success: true, isDuplicate: false, isLimitCard: false } };
+const ok: CardRetrieval = {
+  responseJson: envelope,
+  apiResult: { success: true, isDuplicate: false, isLimitCard: false },
+};
 const duplicate: CardRetrieval = {
   responseJson: { success: false, errors: ['You have this card already.'] },
   apiResult: { success: false, isDuplicate: true, isLimitCard: false },
@@ -90,7 +93,10 @@ test('registration page: opened with has_app, nothing fetched, left disarmed', a
 test('page: the issue web view opens with is_mobile and re-arms the scanner when it closes', async () => {
   const { flow, deps } = setup(page);
   await flow.dispatch('https://cards.example/issue?group=3');
-  expect(deps.openPage).toHaveBeenCalledWith('https://cards.example/issue?group=3&is_mobile=true', expect.any(Function));
+  expect(deps.openPage).toHaveBeenCalledWith(
+    'https://cards.example/issue?group=3&is_mobile=true',
+    expect.any(Function),
+  );
   expect(flow.getState()).toEqual({ busy: false, armed: false });
   deps.openPage.mock.calls[0][1]();
   expect(flow.getState().armed).toBe(true);

@@ -16,7 +16,9 @@ describe('acceptFrameMessage', () => {
   });
 
   test('nothing is accepted before the frame exists', () => {
-    expect(acceptFrameMessage({ source: undefined, origin: 'https://cards.example', data: 'x' }, null, () => true)).toBe(false);
+    expect(
+      acceptFrameMessage({ source: undefined, origin: 'https://cards.example', data: 'x' }, null, () => true),
+    ).toBe(false);
   });
 });
 
@@ -24,12 +26,25 @@ const HANDBACK = 'plovern://url/https://s1.example/a?is_mobile=true';
 test.each([
   [HANDBACK, { url: HANDBACK, loading: false }],
   [
-    { source: 'orvella-issue-page', type: 'navigationStateChange', navigationState: { url: 'https://c.example/p', title: 'Join', loading: false } },
+    {
+      source: 'orvella-issue-page',
+      type: 'navigationStateChange',
+      navigationState: { url: 'https://c.example/p', title: 'Join', loading: false },
+    },
     { url: 'https://c.example/p', title: 'Join', loading: false },
   ],
-  [{ type: 'navigationStateChange', navigationState: { url: 'https://c.example/p', title: 5, loading: true } }, { url: 'https://c.example/p', title: undefined, loading: true }],
-  [{ type: 'handback', address: HANDBACK, navigationState: { url: HANDBACK, title: 'Done' } }, { url: HANDBACK, title: 'Done', loading: false }],
-  [{ type: 'handback', address: HANDBACK }, { url: HANDBACK, title: undefined, loading: false }],
+  [
+    { type: 'navigationStateChange', navigationState: { url: 'https://c.example/p', title: 5, loading: true } },
+    { url: 'https://c.example/p', title: undefined, loading: true },
+  ],
+  [
+    { type: 'handback', address: HANDBACK, navigationState: { url: HANDBACK, title: 'Done' } },
+    { url: HANDBACK, title: 'Done', loading: false },
+  ],
+  [
+    { type: 'handback', address: HANDBACK },
+    { url: HANDBACK, title: undefined, loading: false },
+  ],
   [{ type: 'handback', address: 7 }, null],
   [{ type: 'navigationStateChange', navigationState: { title: 'no url' } }, null],
   [{ type: 'other', url: 'https://c.example/p' }, null],

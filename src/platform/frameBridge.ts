@@ -2,7 +2,6 @@
 // frame's own load events. Pure, so the acceptance rule is tested without a browser.
 import type { NavigationState } from './webView';
 
-
 export interface FrameMessage {
   source: unknown;
   origin: string;

@@ -48,11 +48,12 @@ export function QrCameraView({ onScan, unavailableText, style }: QrCameraProps) 
       frame = requestAnimationFrame(tick);
     })();
 
+    const element = video.current;
     return () => {
       stopped = true;
       cancelAnimationFrame(frame);
       stream?.getTracks().forEach((t) => t.stop());
-      if (video.current) video.current.srcObject = null;
+      if (element) element.srcObject = null;
     };
   }, []);
 

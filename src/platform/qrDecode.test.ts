@@ -1,11 +1,7 @@
 import { qrRgba } from '../../e2e/qrPictures';
 import { decodeQr, fitWithin } from './qrDecode';
 
-test.each([
-  'https://s1.example/c/abc?CARDMETHOD=POST',
-  'plain words',
-  'ข้อความไทย',
-])('reads back %p', (text) => {
+test.each(['https://s1.example/c/abc?CARDMETHOD=POST', 'plain words', 'ข้อความไทย'])('reads back %p', (text) => {
   const { data, width, height } = qrRgba(text);
   expect(decodeQr(data, width, height, false)).toBe(text);
 });

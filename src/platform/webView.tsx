@@ -2,8 +2,7 @@
 // One embedded web view for every platform: react-native-webview on native (webView.native.tsx),
 // an <iframe> on the web (webView.web.tsx). This file only describes what both provide; values
 // both use live in webViewRules.ts, since on each platform this name resolves to the platform's file.
-import type { Ref } from 'react';
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 
 /** What the page reports after each navigation step. */
 export interface NavigationState {

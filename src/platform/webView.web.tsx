@@ -1,6 +1,13 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { acceptFrameMessage, frameState, reportedPage, stepHistory, type FrameHistory, type FrameStep } from './frameBridge';
+import {
+  acceptFrameMessage,
+  frameState,
+  reportedPage,
+  stepHistory,
+  type FrameHistory,
+  type FrameStep,
+} from './frameBridge';
 import type { AppWebViewProps } from './webView';
 import { isLoadableInFrame } from './webViewRules';
 
@@ -23,7 +30,8 @@ function readFrame(frame: HTMLIFrameElement): { url: string; title: string } | '
 }
 
 export function AppWebView(props: AppWebViewProps) {
-  const { source, onNavigationStateChange, onExternalAddress, isTrustedOrigin, onLoadError, controlsRef, testID } = props;
+  const { source, onNavigationStateChange, onExternalAddress, isTrustedOrigin, onLoadError, controlsRef, testID } =
+    props;
   const frame = useRef<HTMLIFrameElement>(null);
   const history = useRef<FrameHistory | null>(null);
   const pending = useRef<FrameStep>('new');
@@ -38,10 +46,13 @@ export function AppWebView(props: AppWebViewProps) {
   const html = 'html' in source ? source.html : undefined;
   const blocked = uri !== undefined && !isLoadableInFrame(uri);
 
+  const handlers = useRef({ onLoadError, onExternalAddress });
+  handlers.current = { onLoadError, onExternalAddress };
   useEffect(() => {
-    if (blocked) onLoadError?.(`not loaded in the view: ${uri}`);
-    if (blocked && uri && onExternalAddress) onExternalAddress(uri);
     // Reported once per address, not again when the caller's handlers change.
+    if (!blocked) return;
+    handlers.current.onLoadError?.(`not loaded in the view: ${uri}`);
+    if (uri) handlers.current.onExternalAddress?.(uri);
   }, [uri, blocked]);
 
   useEffect(() => {
@@ -56,7 +67,9 @@ export function AppWebView(props: AppWebViewProps) {
       const report = reportedPage(event.data);
       if (!report) return;
       page.current = { url: report.url, title: report.title ?? page.current.title };
-      emit.current?.(frameState(history.current ?? stepHistory(null, 'new'), report.url, page.current.title, report.loading));
+      emit.current?.(
+        frameState(history.current ?? stepHistory(null, 'new'), report.url, page.current.title, report.loading),
+      );
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -73,6 +86,18 @@ export function AppWebView(props: AppWebViewProps) {
     emit.current?.(frameState(history.current, page.current.url, page.current.title));
   };
 
+  function move(step: 'back' | 'forward', delta: number) {
+    const h = history.current;
+    if (!h || (delta < 0 ? h.index === 0 : h.index === h.last)) return;
+    pending.current = step;
+    try {
+      frame.current?.contentWindow?.history.go(delta);
+    } catch {
+      // A page of another origin: the frame's steps are the newest in the page's joint history.
+      window.history.go(delta);
+    }
+  }
+
   useImperativeHandle(controlsRef, () => ({
     goBack: () => move('back', -1),
     goForward: () => move('forward', 1),
@@ -85,18 +110,6 @@ export function AppWebView(props: AppWebViewProps) {
       }
     },
   }));
-
-  function move(step: 'back' | 'forward', delta: number) {
-    const h = history.current;
-    if (!h || (delta < 0 ? h.index === 0 : h.index === h.last)) return;
-    pending.current = step;
-    try {
-      frame.current?.contentWindow?.history.go(delta);
-    } catch {
-      // A page of another origin: the frame's steps are the newest in the page's joint history.
-      window.history.go(delta);
-    }
-  }
 
   return (
     <View style={{ flex: 1 }} testID={testID}>

@@ -19,9 +19,26 @@ interface Props {
   menu: PageMenu | null;
 }
 
-function Arrow({ name, enabled, onPress, label }: { name: 'arrow-left' | 'arrow-right'; enabled: boolean; onPress: () => void; label: string }) {
+function Arrow({
+  name,
+  enabled,
+  onPress,
+  label,
+}: {
+  name: 'arrow-left' | 'arrow-right';
+  enabled: boolean;
+  onPress: () => void;
+  label: string;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} aria-disabled={!enabled} disabled={!enabled} onPress={onPress} style={styles.control}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.control}
+    >
       <FontAwesome name={name} size={20} color={enabled ? 'black' : '#DDD'} />
     </Pressable>
   );
@@ -42,7 +59,12 @@ export function PageHeader({ onClose, centre, menu }: Props) {
         </Pressable>
         <View style={styles.centre}>{centre}</View>
         {menu ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Page menu" onPress={() => setOpen((o) => !o)} style={styles.control}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Page menu"
+            onPress={() => setOpen((o) => !o)}
+            style={styles.control}
+          >
             <FontAwesome name="ellipsis-v" size={22} color="black" />
           </Pressable>
         ) : (
@@ -53,7 +75,12 @@ export function PageHeader({ onClose, centre, menu }: Props) {
         <View style={styles.menu}>
           <Arrow name="arrow-left" label="Back" enabled={menu.canGoBack} onPress={act(menu.onBack)} />
           {menu.onReload ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Reload" onPress={act(menu.onReload)} style={styles.control}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Reload"
+              onPress={act(menu.onReload)}
+              style={styles.control}
+            >
               <FontAwesome name="refresh" size={20} color="black" />
             </Pressable>
           ) : null}
@@ -85,7 +112,14 @@ export function PageTitle({ url, title }: { url: string; title: string }) {
 
 const styles = StyleSheet.create({
   wrap: { zIndex: 10, backgroundColor: 'white' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  bar: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+  },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, justifyContent: 'center' },
   menu: {

@@ -14,6 +14,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { FontAwesome } from '@expo/vector-icons';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
+import { KANIT_LIGHT } from '../app/ui/fonts';
 import { settings } from '../config/settings';
 import { branding, t, useLocale } from '../i18n';
 import { getPublicCard } from '../server';
@@ -203,13 +204,13 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1, color: 'white', fontSize: 18, textAlign: 'center', marginRight: 44 },
   searchField: { flex: 1, height: 36, backgroundColor: 'white', borderRadius: 4, paddingHorizontal: 8 },
   info: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#f2f2f2' },
-  infoText: { color: '#555', fontSize: 13 },
+  infoText: { color: '#555', fontSize: 13, fontFamily: KANIT_LIGHT },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 16, color: '#555', textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4, backgroundColor: '#FBC702' },
   retryText: { color: 'black' },
   group: { paddingVertical: 8 },
-  groupName: { fontSize: 16, marginBottom: 6, paddingHorizontal: 8 },
+  groupName: { fontSize: 16, marginBottom: 6, paddingHorizontal: 8, fontFamily: KANIT_LIGHT },
   card: { width: 180, marginHorizontal: 6 },
   cardImage: { width: 180, height: 112, borderRadius: 6, backgroundColor: '#eee' },
   cardName: { textAlign: 'center', marginTop: 4 },

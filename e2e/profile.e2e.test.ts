@@ -215,3 +215,42 @@ test('sign-out removes every stored card and the member data; the next start is 
   expect(await s.app.storage('memberCards')).toBeNull();
   expect(s.app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+test('a file that is no picture shows a message and the old picture stays; an unanswered save keeps what was typed', async () => {
+  const s = await signedInApp();
+  const { page } = s.app;
+  await openProfile(s.app, s.email);
+  await s.app.tap(en.button.editProfile);
+  await page.waitForFunction(() => (document.querySelector('input[placeholder="First Name"]') as HTMLInputElement | null)?.value === 'Eve');
+
+  await page.getByTestId('profile-image-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await answerAlert(page, en.button.chooseFromLibrary);
+  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  expect(await alertText(page)).toContain(en.message.pictureNotUsable);
+  await answerAlert(page, en.button.ok);
+  expect(await page.getByTestId('profile-image').count()).toBe(0);
+
+  await page.route(/\/api\/v1\/member\/update_info/, (route) => route.abort('connectionrefused'));
+  await page.getByPlaceholder(en.placeholder.lastName, { exact: true }).fill('Lim');
+  await page.getByTestId('profile-submit').click();
+  expect(await alertText(page)).toContain(en.message.couldNotReachTheServer);
+  await answerAlert(page, en.button.ok);
+  expect(await page.getByTestId('loading-view').count()).toBe(0);
+  expect(await page.getByPlaceholder(en.placeholder.lastName, { exact: true }).inputValue()).toBe('Lim');
+  expect((await call(s.app.origin, 'GET', '/api/v1/member/profile', { token: s.token })).member.last_name).toBe('Tan');
+});
+
+test('a session ended elsewhere: the edit screen raises one login request, whose OK leads to sign-in', async () => {
+  const s = await signedInApp();
+  const { page } = s.app;
+  await openProfile(s.app, s.email);
+  const device = { device_uuid: await s.app.storage('device_uuid'), firebase_token: await s.app.storage('firebase_token') };
+  await call(s.app.origin, 'PATCH', '/api/v1/member/inactivate_devices', { token: s.token, body: device });
+  await s.app.tap(en.button.editProfile);
+  expect(await alertText(page)).toContain('โปรดล๊อคอินเพื่อเข้าสู่ระบบ');
+  expect(await page.getByRole('alertdialog').count()).toBe(1);
+  await answerAlert(page, 'OK');
+  await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
+  expect(await page.getByRole('alertdialog').count()).toBe(0);
+});

@@ -47,3 +47,15 @@ export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
     return { cardPath: { uid: record.uid }, stored: indexWritten && recordWritten };
   });
 }
+
+/**
+ * Takes one card out of the stored index inside the same unit as acceptances, so a removal and an
+ * acceptance running together neither drop the accepted card nor bring the removed one back.
+ */
+export function removeFromIndex(uid: string): Promise<boolean> {
+  return inIndexUnit(async () => {
+    const stored = await readJson(Keys.memberCards);
+    const index = dedupeIndex(Array.isArray(stored) ? stored : []).filter((entry) => entry.uid !== uid);
+    return writeJson(Keys.memberCards, index);
+  });
+}

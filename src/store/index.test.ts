@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { checkAndWriteFileJson } from '../server/cardStore';
 import { configureStore, removeCard, setCardStatus, setCardStatusActive, setCardStatusInActive, setMemberCards } from '.';
 
 const stored = async (key: string) => {
@@ -18,6 +19,7 @@ beforeEach(async () => {
 describe('store persistence', () => {
   test('REMOVE_CARD persists the new index and deletes the card record', async () => {
     await AsyncStorage.setItem('b', '{"uid":"b"}');
+    await AsyncStorage.setItem('memberCards', '[{"uid":"a"},{"uid":"b"},{"uid":"c"}]');
     const s = configureStore({ update: { memberCards: [{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }] } });
     s.dispatch(removeCard('b', 1));
     expect(s.getState().update.memberCards).toEqual([{ uid: 'a' }, { uid: 'c' }]);
@@ -27,6 +29,7 @@ describe('store persistence', () => {
   });
 
   test('two removals with stale positions leave exactly the other cards in the stored index', async () => {
+    await AsyncStorage.setItem('memberCards', '[{"uid":"a"},{"uid":"b"},{"uid":"c"},{"uid":"d"}]');
     const s = configureStore();
     s.dispatch(setMemberCards([{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }, { uid: 'd' }]));
     s.dispatch(removeCard('b', 1));
@@ -37,11 +40,24 @@ describe('store persistence', () => {
 
   test('REMOVE_CARD of an unknown uid persists the index unchanged and deletes that key', async () => {
     await AsyncStorage.setItem('ghost', '{}');
+    await AsyncStorage.setItem('memberCards', '[{"uid":"a"}]');
     const s = configureStore({ update: { memberCards: [{ uid: 'a' }] } });
     s.dispatch(removeCard('ghost', 0));
     await s.whenPersisted();
     expect(await stored('memberCards')).toEqual([{ uid: 'a' }]);
     expect(await AsyncStorage.getItem('ghost')).toBeNull();
+  });
+
+  test('a removal during an acceptance keeps the accepted card in the stored index', async () => {
+    await AsyncStorage.setItem('memberCards', '[{"uid":"a"},{"uid":"b"}]');
+    const s = configureStore({ update: { memberCards: [{ uid: 'a' }, { uid: 'b' }] } });
+    // The acceptance has stored "new" but has not yet added it to the in-memory list.
+    const accepted = checkAndWriteFileJson({ uid: 'new' });
+    s.dispatch(removeCard('a', 0));
+    await accepted;
+    await s.whenPersisted();
+    expect(await stored('memberCards')).toEqual([{ uid: 'b' }, { uid: 'new' }]);
+    expect(await stored('new')).toEqual({ uid: 'new' });
   });
 
   test('card status maps accumulate in the stored map', async () => {

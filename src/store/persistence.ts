@@ -1,18 +1,21 @@
 import type { Middleware } from 'redux';
+import { removeFromIndex } from '../server/cardStore';
 import { Keys, removeKey, writeJson } from '../server/deviceState';
 import * as A from './actions';
 import type { UpdateAction } from './actions';
 import type { RootState } from './types';
 
-export type StoreWrite = { key: string; value: unknown } | { key: string; remove: true };
+export type StoreWrite = { key: string; value: unknown } | { key: string; remove: true } | { key: string; removeFromIndex: string };
 
 /** The device-store writes an action implies, given the slice before and after it. */
 export function writesFor(before: RootState, action: UpdateAction | { type: string }, after: RootState): StoreWrite[] {
   const a = action as UpdateAction;
   switch (a.type) {
     case A.REMOVE_CARD:
+      // The stored index, not the in-memory list, loses the card: an acceptance may have written a
+      // card to the index that the list does not show yet.
       return [
-        { key: Keys.memberCards, value: after.update.memberCards },
+        { key: Keys.memberCards, removeFromIndex: a.cardUid },
         { key: a.cardUid, remove: true },
       ];
     case A.SET_CARD_STATUS:
@@ -26,7 +29,9 @@ export function writesFor(before: RootState, action: UpdateAction | { type: stri
 }
 
 function perform(write: StoreWrite): Promise<boolean> {
-  return 'remove' in write ? removeKey(write.key) : writeJson(write.key, write.value);
+  if ('remove' in write) return removeKey(write.key);
+  if ('removeFromIndex' in write) return removeFromIndex(write.removeFromIndex);
+  return writeJson(write.key, write.value);
 }
 
 export interface Persistence {

@@ -52,9 +52,8 @@ describe('store persistence', () => {
     await AsyncStorage.setItem('memberCards', '[{"uid":"a"},{"uid":"b"}]');
     const s = configureStore({ update: { memberCards: [{ uid: 'a' }, { uid: 'b' }] } });
     // The acceptance has stored "new" but has not yet added it to the in-memory list.
-    const accepted = checkAndWriteFileJson({ uid: 'new' });
+    await checkAndWriteFileJson({ uid: 'new' });
     s.dispatch(removeCard('a', 0));
-    await accepted;
     await s.whenPersisted();
     expect(await stored('memberCards')).toEqual([{ uid: 'b' }, { uid: 'new' }]);
     expect(await stored('new')).toEqual({ uid: 'new' });

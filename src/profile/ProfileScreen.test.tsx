@@ -113,6 +113,15 @@ test('sign-out with no answer: a message, the dialog stays, nothing is cleared',
   expect(navigate).not.toHaveBeenCalledWith('Login');
 });
 
+test('sign-out refused because the session is gone: the login request, nothing cleared', async () => {
+  signOutMock.mockResolvedValue({ success: false, login: 'required', errors: ['Please sign in.'] });
+  await open();
+  fireEvent.press(screen.getByTestId('profile-logout'));
+  await act(async () => fireEvent.press(screen.getByTestId('logout-ok')));
+  expect(alertMock.mock.calls.at(-1)?.[0]).toBe('โปรดล๊อคอินเพื่อเข้าสู่ระบบ');
+  expect(await AsyncStorage.getItem('signIn')).toBe('true');
+});
+
 test('sign-out accepted: sign-in opens and the member data is gone', async () => {
   signOutMock.mockResolvedValue({ success: true });
   const { store } = await open(undefined, configureStore({ update: { historyCount: 4 } }));

@@ -123,6 +123,8 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
     }
     // The dialog stays open: the member may try again or cancel.
     if (outcome.kind === 'unanswered') showAlert(t('message.couldNotReachTheServer'));
+    // The server no longer knows this session: sign-in is the way on.
+    else if ('login' in outcome.answer) raiseLoginRequest();
     else showAlert(errorsMessage(outcome.answer.errors) || t('message.tryAgain'));
   };
 

@@ -106,3 +106,13 @@ test('a link to a card already held tells the member so', async () => {
   await s.goto(`/url/${s.origin}/api/v1/cards/lotus-member/issue?CARDMETHOD=POST`);
   await s.see("You're already have this card.", 30000);
 });
+
+test('the position label names the place that the card server geocodes for the browser position', async () => {
+  const s = await start({ permissions: ['geolocation'], geolocation: { latitude: 13.7308, longitude: 100.5218 } });
+  await openWallet(s);
+  // The test server is not the production API: its origin follows the place, in red.
+  const label = s.page.getByText(`Bang Rak Bangkok ,Thailand ${s.origin}`, { exact: true });
+  await label.waitFor({ state: 'visible', timeout: 20000 });
+  expect(await label.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+  expect(JSON.parse((await s.storage('lat')) ?? 'null')).toBeCloseTo(13.7308);
+});

@@ -22,7 +22,6 @@ export default function LocationLabel({ label, onRefresh, refreshLabel }: Props)
         <View style={styles.line}>
           <FontAwesome name="map-marker" size={12} color={label.color} />
           <Text style={[styles.text, { color: label.color }]} numberOfLines={1}>
-            {' '}
             {label.text}
           </Text>
         </View>
@@ -35,6 +34,6 @@ export default function LocationLabel({ label, onRefresh, refreshLabel }: Props)
 const styles = StyleSheet.create({
   strip: { height: 28, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexShrink: 1 },
-  text: { fontSize: 12, textAlign: 'center' },
+  text: { fontSize: 12, textAlign: 'center', marginLeft: 4 },
   refresh: { position: 'absolute', right: 10, padding: 6 },
 });

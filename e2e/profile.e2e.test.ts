@@ -106,10 +106,12 @@ test('edit the name and upload a picture: the server keeps a JPEG within 1200 x 
   await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });
   await page.waitForFunction(() => {
     const img = document.querySelector('[data-testid="profile-image"] img');
-    return !!img?.getAttribute('src')?.startsWith('data:image/jpeg;base64, ');
+    return !!img?.getAttribute('src')?.startsWith('data:image/jpeg;base64,');
   }, undefined, { timeout: 20000 });
 
+  const sent = page.waitForRequest(/\/api\/v1\/member\/update_info/);
   await page.getByTestId('profile-submit').click();
+  expect((await sent).postDataJSON().member.profile_image).toMatch(/^data:image\/jpeg;base64, \/9j\//);
   expect(await alertText(page)).toContain(en.message.editProfileSuccess);
   await answerAlert(page, en.button.ok);
   await s.app.see(/^Evelyn\s+Tan$/);

@@ -127,7 +127,7 @@ test('a new picture shows at once and is what Submit sends', async () => {
   saveMock.mockResolvedValue({ success: true });
   await open();
   await choosePicture();
-  await waitFor(() => expect(screen.getByTestId('profile-image').props.source).toEqual({ uri: 'data:image/jpeg;base64, /9j/new' }));
+  await waitFor(() => expect(screen.getByTestId('profile-image').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/new' }));
   expect(services.encodeJpeg).toHaveBeenCalledWith('blob:p', { width: 1200, height: 600 }, 0.8);
   submit();
   await waitFor(() => expect(saveMock).toHaveBeenCalled());

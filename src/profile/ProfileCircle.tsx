@@ -9,13 +9,18 @@ export interface ProfileCircleProps {
   onPress?: () => void;
 }
 
+/** The address as drawn: the upload form's blank after "base64," is not a valid address on phones. */
+export function drawnAddress(uri: string): string {
+  return uri.replace(/^(data:[^,]*,)\s+/, '$1');
+}
+
 /** The member's picture in a circle. */
 export default function ProfileCircle({ uri, size, onPress }: ProfileCircleProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const body = (
     <View style={[styles.circle, circle]}>
       {uri ? (
-        <Image testID="profile-image" source={{ uri }} style={circle} accessibilityLabel="Profile picture" />
+        <Image testID="profile-image" source={{ uri: drawnAddress(uri) }} style={circle} accessibilityLabel="Profile picture" />
       ) : (
         <FontAwesome name="user" size={size * 0.6} color="#bbb" />
       )}

@@ -1,0 +1,119 @@
+import {
+  closeSessions,
+  devPost,
+  expectOpened,
+  memberCards,
+  openAddCard,
+  start,
+  waitForCards,
+} from './acquisitionSteps';
+
+// The public card market and the card issue page, driven as a member in the web build.
+
+afterEach(closeSessions);
+
+test('the market lists groups in server order; tapping POST, GET and short-address cards adds and opens each', async () => {
+  const s = await start();
+  await openAddCard(s);
+  await s.see('Cafés & Dining');
+  const groups = ['Cafés & Dining', 'Shopping', 'Health & Fitness'];
+  const tops = [];
+  for (const g of groups) tops.push((await s.page.getByText(g, { exact: true }).first().boundingBox())!.y);
+  expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+  // A group that lists no card is not shown.
+  expect(await s.page.getByText('Travel', { exact: true }).count()).toBe(0);
+
+  const cards: [string, string][] = [
+    ['Lotus Coffee Member', 'Green'],
+    ['Saffron Rewards', 'Spice'],
+    ['Harbor Readers Club', 'Reader'],
+  ];
+  for (const [i, [card, level]] of cards.entries()) {
+    if (i > 0) await openAddCard(s);
+    await s.tap(card);
+    const uids = await waitForCards(s, i + 1);
+    await expectOpened(s, uids[i], level);
+  }
+});
+
+test('a card already held says so; an issuer over its quota says so', async () => {
+  const s = await start();
+  await devPost(s, '/dev/templates', { code: 'sold-out', name: 'Sold Out Club', group: 'Promotions', issue_limit: 0 });
+  await openAddCard(s);
+  await s.tap('Lotus Coffee Member');
+  await waitForCards(s, 1);
+  await openAddCard(s);
+  await s.tap('Lotus Coffee Member');
+  await s.see("You're already have this card.");
+  await s.tap('OK');
+  await s.tap('Sold Out Club');
+  await s.see('Quota reached. Please contact administator.');
+  await s.tap('OK');
+  expect(await memberCards(s)).toHaveLength(1);
+});
+
+test('a market that does not answer shows the empty state with a message; trying again loads it', async () => {
+  const s = await start({ path: null });
+  await s.page.route(/market_places/, (route) => route.abort('connectionrefused'));
+  await s.goto();
+  await openAddCard(s);
+  await s.see(/Could not reach the server/);
+  await s.page.unroute(/market_places/);
+  await s.tap('Please try again.');
+  await s.see('Cafés & Dining');
+});
+
+test('searching narrows the market to matching groups; closing shows all again', async () => {
+  const s = await start();
+  await openAddCard(s);
+  await s.see('Shopping');
+  await s.page.getByRole('button', { name: 'Search' }).click();
+  await s.type('Please type to search.', 'readers');
+  await s.see('Harbor Readers Club');
+  await s.notSee('Cafés & Dining');
+  await s.page.getByRole('button', { name: 'Close search' }).click();
+  await s.see('Cafés & Dining');
+});
+
+test('a market card that opens an issue page: the filled-in page hands the card back and the view closes', async () => {
+  const s = await start();
+  await openAddCard(s);
+  await s.tap('Peak Fitness Pass');
+  const frame = s.page.frameLocator('[data-testid="issue-page"] iframe');
+  await frame.getByLabel('Name on the card').fill('Nok Pass');
+  await frame.getByRole('button', { name: 'Get my card' }).click();
+  const [uid] = await waitForCards(s, 1);
+  await expectOpened(s, uid, 'Starter');
+  expect(await s.page.locator('[data-testid="issue-page"]').count()).toBe(0);
+  expect(JSON.parse((await s.storage(uid))!).uid).toBe(uid);
+});
+
+test('a hand-back from another window, or from the page frame once it shows another origin, is ignored', async () => {
+  const s = await start();
+  const ticket = await devPost(s, '/issue/peak-pass/tickets', { printed_name: 'Forged' });
+  const forged = `<script>parent.postMessage({ type: 'handback', address: ${JSON.stringify(ticket.handback)} }, '*');
+    parent.postMessage(${JSON.stringify(ticket.handback)}, '*');</script>`;
+  await s.page.route('http://forged.example/**', (route) => route.fulfill({ contentType: 'text/html', body: forged }));
+  await openAddCard(s);
+  await s.tap('Peak Fitness Pass');
+  const frame = s.page.frameLocator('[data-testid="issue-page"] iframe');
+  await frame.getByLabel('Name on the card').waitFor();
+
+  // The app's own window, and a second frame of the app's page.
+  await s.page.evaluate(
+    (handback) => window.postMessage({ type: 'handback', address: handback }, '*'),
+    ticket.handback,
+  );
+  await s.page.evaluate((handback) => {
+    const other = document.createElement('iframe');
+    other.srcdoc = `<script>parent.postMessage(${JSON.stringify(handback)}, '*')</script>`;
+    document.body.appendChild(other);
+  }, ticket.handback);
+  // The page frame itself, navigated to an origin the app does not trust.
+  await frame.locator('body').evaluate(() => {
+    location.href = 'http://forged.example/page';
+  });
+  await s.page.waitForTimeout(1500);
+  expect(await memberCards(s)).toEqual([]);
+  expect(await s.page.locator('[data-testid="issue-page"]').count()).toBe(1);
+});

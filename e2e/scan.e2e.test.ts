@@ -1,0 +1,116 @@
+import { generateKeyPairSync } from 'node:crypto';
+import {
+  chooseGalleryPicture,
+  closeSessions,
+  expectOpened,
+  fakeCamera,
+  memberCards,
+  openAddCard,
+  start,
+  templateLink,
+  waitForCards,
+} from './acquisitionSteps';
+import { qrPng } from './qrPictures';
+
+// The QR scanner (gallery pictures and Chromium's fake camera) and the card's own pages.
+
+afterEach(closeSessions);
+
+test('a gallery picture of a card QR code adds the card; a picture without a code says so and re-arms', async () => {
+  const s = await start();
+  const link = await templateLink(s, 'saffron-rewards');
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  await s.page.getByRole('button', { name: 'Choose a QR code picture' }).waitFor();
+
+  const blank = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await chooseGalleryPicture(s, blank);
+  await s.see('QR Code is invalid');
+  await s.tap('OK');
+  await s.page.getByTestId('scanner-armed').waitFor();
+
+  await chooseGalleryPicture(s, await qrPng(link));
+  const [uid] = await waitForCards(s, 1);
+  await expectOpened(s, uid, 'Spice');
+});
+
+test('the scanner tells about a card request without an answer and a card failing verification, and re-arms', async () => {
+  // The app trusts another key than the one the server signs with.
+  const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const s = await start({
+    settings: { cardPublicKeyPem: publicKey.export({ type: 'spki', format: 'pem' }).toString() },
+  });
+  const picture = await qrPng(await templateLink(s, 'saffron-rewards'));
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+
+  await s.page.route(/\/api\/v1\/cards\//, (route) => route.abort('connectionrefused'));
+  await chooseGalleryPicture(s, picture);
+  await s.see('Could not reach the server. Please check your connection and try again.');
+  expect(await s.page.getByTestId('busy').count()).toBe(0);
+  await s.tap('OK');
+  await s.page.getByTestId('scanner-armed').waitFor();
+
+  await s.page.unroute(/\/api\/v1\/cards\//);
+  await chooseGalleryPicture(s, picture);
+  await s.see('This card could not be verified. Please try again.');
+  await s.tap('OK');
+  await s.page.getByTestId('scanner-armed').waitFor();
+  expect(await memberCards(s)).toEqual([]);
+});
+
+test('a registration page code is handed to the browser with has_app, and no card is fetched', async () => {
+  const s = await start();
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  await chooseGalleryPicture(s, await qrPng(`${s.origin}/register?ref=shop7`));
+  // The web's URL opener is the browser itself: the tab goes to the registration page.
+  await s.page.waitForURL(`${s.origin}/register?ref=shop7&has_app=1`);
+  expect(await memberCards(s)).toEqual([]);
+});
+
+test("the camera: Chromium's fake camera showing a card's QR code adds the card", async () => {
+  const camera = fakeCamera('waiting for the server');
+  try {
+    const s = await start({ path: null, ...camera.options });
+    camera.show(await templateLink(s, 'lotus-member'));
+    await s.goto();
+    await openAddCard(s);
+    await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+    const [uid] = await waitForCards(s, 1);
+    await expectOpened(s, uid, 'Green');
+  } finally {
+    camera.remove();
+  }
+});
+
+test('card info shows the card HTML; a partner gift page asks for a scan and opens its callback with the code', async () => {
+  const camera = fakeCamera('GIFT-42');
+  try {
+    const s = await start(camera.options);
+    await openAddCard(s);
+    await s.tap('Lotus Coffee Member');
+    const [uid] = await waitForCards(s, 1);
+    await expectOpened(s, uid, 'Green');
+
+    await s.page.getByRole('button', { name: 'Card Info' }).filter({ visible: true }).first().click();
+    await s.page
+      .frameLocator('[data-testid="card-info"] iframe')
+      .getByText('Show this card at any Lotus Coffee counter to collect points.')
+      .waitFor();
+    await s.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+
+    await s.tap('Gifts');
+    const site = s.page.frameLocator('[data-testid="website"] iframe');
+    await site.getByText('A canvas tote bag').click();
+    // The scan page turns the view into a scanner; the fake camera shows the gift code.
+    await site.getByText('Gift confirmed').waitFor({ timeout: 20000 });
+    await site.getByText('GIFT-42').waitFor();
+    await site.getByText('lotus').waitFor();
+  } finally {
+    camera.remove();
+  }
+});

@@ -14,7 +14,8 @@ export async function start(options: StartOptions = {}): Promise<AppSession> {
   sessions.push(app);
   // A script text, so no test-side code transform reaches the page.
   await app.context.addInitScript({
-    content: "if (!localStorage.getItem('localeCode')) localStorage.setItem('localeCode', 'en');",
+    // Sandboxed frames (a card's own HTML) have no storage.
+    content: "try { if (!localStorage.getItem('localeCode')) localStorage.setItem('localeCode', 'en'); } catch (e) {}",
   });
   if (options.path !== null) await app.goto(options.path ?? '/');
   return app;

@@ -42,9 +42,9 @@ export default function EditProfileScreen() {
   const [profileImage, setProfileImage] = useState('');
   const [busy, setBusy] = useState(true);
   const alive = useRef(true);
-  const lastName_ = useRef<TextInput>(null);
-  const email_ = useRef<TextInput>(null);
-  const telephone_ = useRef<TextInput>(null);
+  const lastNameInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput>(null);
+  const telephoneInput = useRef<TextInput>(null);
 
   useEffect(() => {
     alive.current = true;
@@ -130,17 +130,17 @@ export default function EditProfileScreen() {
         </View>
         <TitlePicker label={t('placeholder.title')} choices={titles} value={title} onChange={setTitle} />
         <View style={styles.row}>
-          <TextInput {...text} value={firstName} onChangeText={setFirstName} placeholder={t('placeholder.firstName')} returnKeyType="next" onSubmitEditing={() => lastName_.current?.focus()} />
+          <TextInput {...text} value={firstName} onChangeText={setFirstName} placeholder={t('placeholder.firstName')} returnKeyType="next" onSubmitEditing={() => lastNameInput.current?.focus()} />
           <Required />
         </View>
         <View style={styles.row}>
-          <TextInput {...text} ref={lastName_} value={lastName} onChangeText={setLastName} placeholder={t('placeholder.lastName')} returnKeyType="next" onSubmitEditing={() => email_.current?.focus()} />
+          <TextInput {...text} ref={lastNameInput} value={lastName} onChangeText={setLastName} placeholder={t('placeholder.lastName')} returnKeyType="next" onSubmitEditing={() => emailInput.current?.focus()} />
           <Required />
         </View>
-        <TextInput {...text} ref={email_} value={email} onChangeText={setEmail} placeholder={t('placeholder.email')} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => telephone_.current?.focus()} />
+        <TextInput {...text} ref={emailInput} value={email} onChangeText={setEmail} placeholder={t('placeholder.email')} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => telephoneInput.current?.focus()} />
         <View style={[styles.row, styles.phone]}>
           <CountryPicker cca2={country.cca2} filterPlaceholder={t('text.searchCard')} onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })} />
-          <TextInput {...text} ref={telephone_} value={telephone} onChangeText={(v) => setTelephone(profileTelephone(v))} placeholder={t('placeholder.telephone')} keyboardType="phone-pad" maxLength={10} />
+          <TextInput {...text} ref={telephoneInput} value={telephone} onChangeText={(v) => setTelephone(profileTelephone(v))} placeholder={t('placeholder.telephone')} keyboardType="phone-pad" maxLength={10} />
           <Required />
         </View>
         <Pressable testID="profile-submit" accessibilityRole="button" onPress={submit} style={[styles.button, styles.primary]}>

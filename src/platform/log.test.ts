@@ -5,7 +5,12 @@ describe('scrub', () => {
     ['a bearer header', 'sent Auth-Token: Bearer abc.def-ghi', 'sent Auth-Token: Bearer [hidden]', 'abc.def-ghi'],
     ['an issued token', `token ${'Qx9_'.repeat(11)} refused`, 'token [hidden] refused', 'Qx9_Qx9_'],
     ['a code in a query', 'GET /verify?phone=1&code=4711&x=2', 'GET /verify?phone=1&code=[hidden]&x=2', '4711'],
-    ['a password in JSON', '{"email":"a@b.c","password":"hunter2"}', '{"email":"a@b.c","password":"[hidden]"}', 'hunter2'],
+    [
+      'a password in JSON',
+      '{"email":"a@b.c","password":"hunter2"}',
+      '{"email":"a@b.c","password":"[hidden]"}',
+      'hunter2',
+    ],
     ['a six-digit code', 'code 123456 was wrong', 'code ****** was wrong', '123456'],
     ['a code at the start', '654321 rejected', '****** rejected', '654321'],
   ])('hides %s', (_name, input, expected, secret) => {

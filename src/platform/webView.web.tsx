@@ -103,10 +103,13 @@ export function AppWebView(props: AppWebViewProps) {
     goForward: () => move('forward', 1),
     reload: () => {
       pending.current = 'reload';
+      const target = frame.current?.contentWindow;
       try {
-        frame.current?.contentWindow?.location.reload();
+        target?.location.reload();
       } catch {
-        setInstance((n) => n + 1);
+        // Another origin may be sent to an address but not reloaded: load its last reported one.
+        if (target && isLoadableInFrame(page.current.url)) target.location.replace(page.current.url);
+        else setInstance((n) => n + 1);
       }
     },
   }));

@@ -1,4 +1,5 @@
 import { field, type AccountApi, type Notifier, type SignInStore } from './types';
+import { logWarning } from '../platform/log';
 
 // The card restore after a sign-in: the member's cards come back one at a time, counted on the
 // progress panel. A card that cannot be fetched or verified still counts as finished, so the
@@ -44,7 +45,7 @@ async function acceptOne(uid: string, deps: RestoreDeps): Promise<boolean> {
   try {
     return await deps.acceptCard(card);
   } catch (e) {
-    console.warn(`restored card ${uid} could not be accepted: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`restored card ${uid} could not be accepted: ${e instanceof Error ? e.message : String(e)}`);
     return false;
   }
 }

@@ -1,5 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { routePath } from './routeMap';
+import { logWarning } from '../platform/log';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -42,7 +43,7 @@ export function onNavigationReady(): void {
 export function navigate(routeName: string, params?: object): boolean {
   const action = navigateAction(routeName, params);
   if (!action) {
-    console.warn(`navigation: no route named "${routeName}"`);
+    logWarning(`navigation: no route named "${routeName}"`);
     return false;
   }
   if (navigationRef.isReady()) navigationRef.dispatch(action);

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Keys, readText, writeText } from '../server/deviceState';
 import { en } from './en';
 import { th } from './th';
+import { logWarning } from '../platform/log';
 
 export type LocaleCode = 'en' | 'th';
 export const localeCodes: readonly LocaleCode[] = ['en', 'th'];
@@ -23,7 +24,7 @@ function englishText(name: string): string | undefined {
 i18n.missingTranslation.register('readable', (_i18n, scope) => {
   const name = Array.isArray(scope) ? scope.join('.') : String(scope);
   const text = englishText(name);
-  if (text === undefined) console.warn(`no translation for "${name}"`);
+  if (text === undefined) logWarning(`no translation for "${name}"`);
   return text ?? name;
 });
 i18n.missingBehavior = 'readable';
@@ -41,7 +42,7 @@ export function t(name: string, values?: Record<string, unknown>): string {
 function checked(code: string, what: string): LocaleCode | undefined {
   const normal = code.toLowerCase();
   if (isLocaleCode(normal)) return normal;
-  console.warn(`unknown ${what} "${code}" ignored`);
+  logWarning(`unknown ${what} "${code}" ignored`);
   return undefined;
 }
 

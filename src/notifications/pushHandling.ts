@@ -1,5 +1,6 @@
 import type { PushOpenedEvent } from '../platform/push';
 import { routeMessage, type MessageRoute } from './messageRoute';
+import { logWarning } from '../platform/log';
 
 export interface PushHandlingDeps {
   /** The wallet's single-card refresh. */
@@ -18,7 +19,7 @@ export interface PushHandlingDeps {
 export function isMalformed(message: unknown): boolean {
   const route = routeMessage(message, []);
   if (route.kind !== 'malformed') return false;
-  console.warn(`push message ignored: ${route.reason}`);
+  logWarning(`push message ignored: ${route.reason}`);
   return true;
 }
 
@@ -26,7 +27,7 @@ async function settle(work: unknown, what: string): Promise<void> {
   try {
     await work;
   } catch (e) {
-    console.warn(`push: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`push: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 

@@ -1,11 +1,12 @@
 import * as Linking from 'expo-linking';
 import type * as Layer from './appLinks';
+import { logWarning } from './log';
 
 export const initialAppLink: typeof Layer.initialAppLink = async () => {
   try {
     return (await Linking.getInitialURL()) ?? undefined;
   } catch (e) {
-    console.warn(`launch link unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`launch link unavailable: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
 };

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import type * as Layer from './geocode';
-import type { GeoAddress } from './geocode';
+import { logWarning } from './log';
 
 const TIMEOUT_MS = 10000;
 export const GEOCODE_PATH = '/api/public/geocode/reverse';
@@ -10,7 +10,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** Only the four names the label reads, and only as texts: the answer is outside input. */
-export function toAddresses(answer: unknown): GeoAddress[] | undefined {
+export function toAddresses(answer: unknown): Layer.GeoAddress[] | undefined {
   const list = (answer as { addresses?: unknown } | null)?.addresses;
   if (!Array.isArray(list)) return undefined;
   return list
@@ -27,7 +27,7 @@ export const reverseGeocode: typeof Layer.reverseGeocode = async (latitude, long
     const response = await fetch(`${settings.apiOrigin}${GEOCODE_PATH}?${query}`, { headers: { Accept: 'application/json' }, signal: controller.signal });
     return toAddresses(await response.json());
   } catch (e) {
-    console.warn(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   } finally {
     clearTimeout(timer);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { CAMERA_SIDE, FRAME_BUDGET_MS, decodeQr, fitWithin } from './qrDecode';
 import type { QrCameraProps } from './qrCamera';
+import { logWarning } from './log';
 
 export function QrCameraView({ onScan, unavailableText, style }: QrCameraProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -37,7 +38,7 @@ export function QrCameraView({ onScan, unavailableText, style }: QrCameraProps) 
         if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera access in this browser');
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       } catch (e) {
-        console.warn('camera unavailable', e instanceof Error ? e.message : e);
+        logWarning('camera unavailable', e instanceof Error ? e.message : e);
         if (!stopped) setUnavailable(true);
         return;
       }

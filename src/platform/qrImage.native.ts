@@ -1,6 +1,7 @@
 import { scanFromURLAsync } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import type { QrPicture } from './qrImage';
+import { logWarning } from './log';
 
 export async function pickQrPicture(): Promise<QrPicture> {
   let uri: string | undefined;
@@ -8,7 +9,7 @@ export async function pickQrPicture(): Promise<QrPicture> {
     const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
     uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
   } catch (e) {
-    console.warn('image picker failed', e instanceof Error ? e.message : e);
+    logWarning('image picker failed', e instanceof Error ? e.message : e);
   }
   if (!uri) return { kind: 'cancelled' };
   try {

@@ -1,6 +1,7 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
 import { PICTURE_SIDE, decodeQr, fitWithin } from './qrDecode';
 import type { QrPicture } from './qrImage';
+import { logWarning } from './log';
 
 function loadImage(uri: string): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
@@ -30,7 +31,7 @@ export async function pickQrPicture(): Promise<QrPicture> {
     const picked = await launchImageLibraryAsync({ mediaTypes: ['images'] });
     uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
   } catch (e) {
-    console.warn('image picker failed', e instanceof Error ? e.message : e);
+    logWarning('image picker failed', e instanceof Error ? e.message : e);
   }
   if (!uri) return { kind: 'cancelled' };
   const text = await decodePicture(uri).catch(() => null);

@@ -14,6 +14,7 @@ import { checkCard } from './verify';
 import type { CardRetrieval } from './getCard';
 import type { CheckOutcome } from './verifyCore';
 import type { CardEntry, CardRecord } from './types';
+import { logWarning } from '../platform/log';
 
 /** The app-link origin: a card that arrives through it is opened at once. */
 export const APP_LINK_ORIGIN = 'plovern://url';
@@ -101,7 +102,7 @@ async function guarded(what: string, work: () => unknown): Promise<void> {
   try {
     await work();
   } catch (e) {
-    console.warn(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 
@@ -117,7 +118,7 @@ export async function acceptCard(options: AcceptCardOptions, deps: AcceptDeps = 
   if (signed === undefined) return { status: 'missingEnvelope' };
   const check = await checkCard(signed);
   if (!check.ok) {
-    console.warn(`card rejected: ${check.reason}`);
+    logWarning(`card rejected: ${check.reason}`);
     return { status: 'rejected', reason: check.reason };
   }
   const { record } = check;

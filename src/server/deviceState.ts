@@ -1,5 +1,6 @@
 import { backendFor } from '../platform/keyValueBackend';
 import { Keys } from './keys';
+import { logWarning } from '../platform/log';
 
 export { Keys };
 
@@ -22,7 +23,7 @@ function inKeyOrder<T>(key: string, op: () => Promise<T>): Promise<T> {
 
 function warn(op: string, key: string, error: unknown): void {
   // The key name only: values may be tokens.
-  console.warn(`device store ${op} of "${key}" failed: ${error instanceof Error ? error.message : String(error)}`);
+  logWarning(`device store ${op} of "${key}" failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 /** The stored text, or undefined when absent or unreadable. */
@@ -43,7 +44,7 @@ export async function readJson<T = unknown>(key: string): Promise<T | undefined>
   try {
     return JSON.parse(text) as T;
   } catch {
-    console.warn(`device store value of "${key}" is not JSON; treated as absent`);
+    logWarning(`device store value of "${key}" is not JSON; treated as absent`);
     return undefined;
   }
 }

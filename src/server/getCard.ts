@@ -5,6 +5,7 @@ import { cardMethodOf, debugRewrite, isShortAddress } from './cardAddress';
 import { augmentQuery, CARD_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
 import type { ApiResult, SignedCardEnvelope } from './types';
+import { logWarning } from '../platform/log';
 
 export const DUPLICATE_CARD_ERROR = 'You have this card already.';
 const CARD_CONTENT_TYPE = 'application/card.json';
@@ -37,7 +38,7 @@ async function fetchByPost(address: string): Promise<CardAnswer | undefined> {
   const answer = await send({ method: 'POST', url: address, headers: 'json', auth: 'stored', body });
   if (!answer) return undefined;
   if (answer.contentType === null) {
-    console.warn('card answer without a content type ignored');
+    logWarning('card answer without a content type ignored');
     return undefined;
   }
   const json = (typeof answer.json === 'object' && answer.json !== null ? answer.json : {}) as ApiResult;
@@ -66,7 +67,7 @@ export async function getCard(input: string): Promise<CardRetrieval | undefined>
   try {
     return await retrieve(input);
   } catch (e) {
-    console.warn(`card retrieval failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`card retrieval failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { Keys, readText } from './deviceState';
 import { isTrustedOrigin, isWebAddress } from './trust';
 import type { ApiResult } from './types';
+import { logWarning } from '../platform/log';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
@@ -66,7 +67,7 @@ function isEmpty(value: unknown): boolean {
  */
 export async function send(req: Request): Promise<Answer | undefined> {
   if (!isWebAddress(req.url)) {
-    console.warn(`request not sent: ${describe(req)} is not an http(s) address`);
+    logWarning(`request not sent: ${describe(req)} is not an http(s) address`);
     return undefined;
   }
   const headers = headerRecord(req.headers);
@@ -89,7 +90,7 @@ export async function send(req: Request): Promise<Answer | undefined> {
     text = await res.text();
   } catch (e) {
     const why = controller.signal.aborted ? 'timed out' : e instanceof Error ? e.message : String(e);
-    console.warn(`request failed: ${describe(req)}: ${why}`);
+    logWarning(`request failed: ${describe(req)}: ${why}`);
     return undefined;
   } finally {
     clearTimeout(timer);
@@ -98,11 +99,11 @@ export async function send(req: Request): Promise<Answer | undefined> {
   try {
     json = JSON.parse(text);
   } catch {
-    console.warn(`answer is not JSON: ${describe(req)}`);
+    logWarning(`answer is not JSON: ${describe(req)}`);
     return undefined;
   }
   if (isEmpty(json)) {
-    console.warn(`empty answer: ${describe(req)}`);
+    logWarning(`empty answer: ${describe(req)}`);
     return undefined;
   }
   return { json, contentType };
@@ -113,7 +114,7 @@ export async function call<T extends ApiResult = ApiResult>(req: Request): Promi
   const answer = await send(req);
   if (!answer) return undefined;
   if (typeof answer.json !== 'object' || Array.isArray(answer.json)) {
-    console.warn(`answer is not a JSON object: ${describe(req)}`);
+    logWarning(`answer is not a JSON object: ${describe(req)}`);
     return undefined;
   }
   return answer.json as T;

@@ -2,22 +2,23 @@ import { importSPKI } from 'jose';
 import { settings } from '../config/settings';
 import { CARD_ALGORITHM, checkSignedCard, verifiedPayload, type CheckOutcome } from './verifyCore';
 import { ensureWebCrypto } from './webCrypto';
+import { logWarning } from '../platform/log';
 
 ensureWebCrypto();
 
 async function importCardKey(pem: string): Promise<CryptoKey | undefined> {
   if (!pem) {
-    console.warn('no card public key configured: cards cannot be verified');
+    logWarning('no card public key configured: cards cannot be verified');
     return undefined;
   }
   if (!globalThis.crypto?.subtle) {
-    console.warn('WebCrypto is not available: cards cannot be verified');
+    logWarning('WebCrypto is not available: cards cannot be verified');
     return undefined;
   }
   try {
     return await importSPKI(pem, CARD_ALGORITHM);
   } catch (e) {
-    console.warn(`card public key unusable: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`card public key unusable: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;
   }
 }

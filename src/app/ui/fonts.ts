@@ -1,6 +1,7 @@
 import { Kanit_300Light } from '@expo-google-fonts/kanit/300Light';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import { logWarning } from '../../platform/log';
 
 /** The running-text family several screens use. */
 export const KANIT_LIGHT = 'Kanit-Light';
@@ -12,6 +13,6 @@ export const KANIT_LIGHT = 'Kanit-Light';
 export function useAppFonts(): void {
   const [, error] = useFonts({ [KANIT_LIGHT]: Kanit_300Light });
   useEffect(() => {
-    if (error) console.warn(`font ${KANIT_LIGHT} not loaded: ${error.message}`);
+    if (error) logWarning(`font ${KANIT_LIGHT} not loaded: ${error.message}`);
   }, [error]);
 }

@@ -75,6 +75,30 @@ test('a session ended on the server leads to the alert, and OK replaces the memb
   expect(await rig.api.checkAuthentication()).toMatchObject({ success: true });
 });
 
+test('an internal fault of the server in the check signs nobody out', async () => {
+  await seq.startStartup(deps().d);
+  const uid = await AsyncStorage.getItem('member_uid');
+  const token = await AsyncStorage.getItem('userToken');
+  await AsyncStorage.setItem('signIn', 'true');
+  // Without its sessions table the server fails inside the check and answers with a fault.
+  rig.db.exec('ALTER TABLE sessions RENAME TO sessions_away');
+  try {
+    expect(await rig.api.checkAuthentication()).not.toHaveProperty('success');
+    const run = deps();
+    await seq.startStartup(run.d);
+    expect(run.navigations).toEqual(['membercard']);
+    expect(run.alerts).toEqual([]);
+  } finally {
+    rig.db.exec('ALTER TABLE sessions_away RENAME TO sessions');
+  }
+  expect(await AsyncStorage.multiGet(['member_uid', 'userToken', 'signIn'])).toEqual([
+    ['member_uid', uid],
+    ['userToken', token],
+    ['signIn', 'true'],
+  ]);
+  expect(await rig.api.checkAuthentication()).toMatchObject({ success: true });
+});
+
 describe('terms and position against the server', () => {
   test('the terms gate loads the server terms in the stored locale', async () => {
     const { loadTerms } = require('../src/app/termsGate');

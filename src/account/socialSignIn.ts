@@ -1,6 +1,7 @@
 import { keepQuestionThenContinue, type SignInDeps, type SignInOutcome } from './signInSequence';
 import { registerParams, serviceId, userRecord, type ProviderResult } from './socialUser';
 import { text, type Provider, type RegisterParams } from './types';
+import { scrub } from '../platform/log';
 
 // Social sign-in: the service names the member, the server says whether that account is
 // registered, and a registered one joins the password sign-in at the other-devices question.
@@ -26,7 +27,8 @@ export async function socialSignIn(provider: Provider, deps: SocialDeps): Promis
     return { phase: 'form', reason: 'unavailable' };
   }
   if (result.status === 'error') {
-    console.log(`An error occured: ${result.error}`);
+    // A provider's error text may quote the address it failed on, with its access token.
+    console.log(scrub(`An error occured: ${result.error}`));
     return { phase: 'form', reason: 'error' };
   }
 

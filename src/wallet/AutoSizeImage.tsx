@@ -34,7 +34,9 @@ function AutoSizeImage({ source, width, height, maxWidth, maxHeight, onPress, on
   const [size, setSize] = useState<Size | undefined>(undefined);
   const shown = useRef(true);
   const onSizeRef = useRef(onSize);
-  onSizeRef.current = onSize;
+  useEffect(() => {
+    onSizeRef.current = onSize;
+  });
   const key = uriOf(source) ?? source;
 
   useEffect(() => {

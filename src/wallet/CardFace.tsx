@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { readText } from '../server/deviceState';
 import { parseCardRecord, type CardRecord } from './cardRecord';
 import CardFaceView, { CardFacePlaceholder } from './CardFaceView';
@@ -43,12 +43,11 @@ function ListCardFace({ cardJson, shouldRerender, cardStatus, cardWidth, cardHei
 }
 
 function DetailCardFace({ card, cardStatus, cardWidth, cardHeight }: DetailFaceProps) {
-  // The status of the moment the record arrived: a status change alone does not refill this face.
-  const status = useRef(cardStatus);
-  status.current = cardStatus;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const model = useMemo(() => faceModel(card, status.current), [card]);
-  return <CardFaceView model={model} size={{ width: cardWidth, height: cardHeight }} mode="modal" uid={card.uid} />;
+  // Filled again only for another record, with the status of that moment: a status change alone
+  // does not refill this face.
+  const [drawn, setDrawn] = useState(() => ({ card, model: faceModel(card, cardStatus) }));
+  if (drawn.card !== card) setDrawn({ card, model: faceModel(card, cardStatus) });
+  return <CardFaceView model={drawn.model} size={{ width: cardWidth, height: cardHeight }} mode="modal" uid={card.uid} />;
 }
 
 function CardFace(props: ListFaceProps | DetailFaceProps) {

@@ -3,6 +3,7 @@ import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { useFocusEffect } from '@react-navigation/native';
+import { useStore } from 'react-redux';
 import { navigate } from '../app/navigation';
 import { usePushSubscriptions } from '../notifications/usePushSubscriptions';
 import { initialAppLink, onAppLink, ownPageOrigin } from '../platform/appLinks';
@@ -21,6 +22,7 @@ import {
   useAppSelector,
   type CardEntry,
   type CardStatusMap,
+  type RootState,
 } from '../store';
 import { cardAddressFromLink } from './appLink';
 import EmptyWallet from './EmptyWallet';
@@ -34,30 +36,17 @@ import { planWalletLoad } from './walletLoad';
 
 export default function WalletScreen() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const slice = useAppSelector((s) => s.update.memberCardsSlice);
   const rerenderCards = useAppSelector((s) => s.update.rerenderCards);
   const cardStatus = useAppSelector((s) => s.update.cardStatus);
   const controlAddCard = useAppSelector((s) => s.update.controlAddCard);
-  const isOpen = useRef(useAppSelector((s) => s.update.isOpen));
-  isOpen.current = useAppSelector((s) => s.update.isOpen);
   const { width } = useWindowDimensions();
   const [size] = useState(() => walletCardSize(width));
-  const { sync, refreshing, label, haveInitialUrl, notifDataCardUid, mounted } = useWalletSync();
+  const { sync, refreshing, label } = useWalletSync();
   const [pushReady, setPushReady] = useState(false);
 
-  usePushSubscriptions({
-    refreshCard: async (uid) => {
-      // Remembered only for this message's refresh, so later refreshes leave the current card alone.
-      notifDataCardUid.current = uid;
-      try {
-        return await sync.refreshOne({ uid });
-      } finally {
-        if (notifDataCardUid.current === uid) notifDataCardUid.current = undefined;
-      }
-    },
-    refreshAll: sync.fullRefresh,
-    ready: pushReady,
-  });
+  usePushSubscriptions({ refreshCard: sync.refreshPushed, refreshAll: sync.fullRefresh, ready: pushReady });
 
   const readAllFile = useCallback(async () => {
     const load = planWalletLoad(await readJson(Keys.memberCards), await readJson(Keys.cardStatus));
@@ -75,19 +64,20 @@ export default function WalletScreen() {
 
   // Opening, in order; a wallet closed midway stops where it is.
   useEffect(() => {
-    mounted.current = true;
+    let closed = false;
     const cleanups: (() => void)[] = [];
     void (async () => {
       sync.positionStep();
       const answer = await restoreCards();
-      if (!mounted.current) return;
-      if (answer && serverCardUids(answer)?.length === 0 && !isOpen.current) {
+      if (closed) return;
+      // Read when the answer is in: another screen may have made the jump meanwhile.
+      if (answer && serverCardUids(answer)?.length === 0 && !store.getState().update.isOpen) {
         navigate('AddCard');
         dispatch(setIsOpen(true));
       }
       const launchLink = await initialAppLink();
-      if (!mounted.current) return;
-      if (launchLink && handleLink(launchLink)) haveInitialUrl.current = true;
+      if (closed) return;
+      if (launchLink && handleLink(launchLink)) sync.markLaunchedByLink();
       let appState = AppState.currentState;
       const appStateSub = AppState.addEventListener('change', (next) => {
         if ((appState === 'inactive' || appState === 'background') && next === 'active') void sync.fullRefresh();
@@ -96,13 +86,13 @@ export default function WalletScreen() {
       cleanups.push(() => appStateSub.remove(), onAppLink(handleLink));
       setPushReady(true);
       await readAllFile();
-      if (mounted.current) void sync.fullRefresh();
+      if (!closed) void sync.fullRefresh();
     })();
     return () => {
-      mounted.current = false;
+      closed = true;
       cleanups.forEach((end) => end());
     };
-  }, [dispatch, sync, readAllFile, handleLink, haveInitialUrl, mounted]);
+  }, [dispatch, store, sync, readAllFile, handleLink]);
 
   // A card just added anywhere opens in the detail here.
   const shownAddCard = useRef(controlAddCard);

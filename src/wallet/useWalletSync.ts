@@ -1,38 +1,66 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
+import { settings } from '../config/settings';
 import type { RootState } from '../store';
 import { locationLabel, type Place } from './locationLabel';
-import { settings } from '../config/settings';
 import { walletPositionStep } from './walletPosition';
 import { walletServices } from './walletServices';
 import { createWalletSync } from './walletSync';
+
+/** What the wallet remembers between its steps; none of it is drawn. */
+interface Flags {
+  mounted: boolean;
+  /** The app was launched through a link: full refreshes then add no server-only cards. */
+  haveInitialUrl: boolean;
+  /** The stored card the last push message named, while its refresh runs. */
+  notifDataCardUid?: string;
+}
 
 /** The wallet's refresh machinery and the display state it drives. */
 export function useWalletSync() {
   const store = useStore<RootState>();
   const [refreshing, setRefreshing] = useState(false);
   const [place, setPlace] = useState<Place | undefined>(undefined);
-  const haveInitialUrl = useRef(false);
-  const notifDataCardUid = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-
-  const sync = useMemo(() => {
+  // Built once: its callbacks keep working with the screen's latest state setters.
+  const [sync] = useState(() => {
+    const flags: Flags = { mounted: true, haveInitialUrl: false };
     const positionStep = () => {
       void walletPositionStep().then((outcome) => {
-        if (!mounted.current) return;
+        if (!flags.mounted) return;
         if (outcome.kind === 'place') setPlace(outcome.place);
         else if (outcome.kind === 'noPosition') setPlace(undefined);
       });
     };
     const hooks = {
       dispatch: store.dispatch,
-      setRefreshing: (r: boolean) => mounted.current && setRefreshing(r),
-      haveInitialUrl: () => haveInitialUrl.current,
-      notifDataCardUid: () => notifDataCardUid.current,
+      setRefreshing: (r: boolean) => flags.mounted && setRefreshing(r),
+      haveInitialUrl: () => flags.haveInitialUrl,
+      notifDataCardUid: () => flags.notifDataCardUid,
     };
-    return { ...createWalletSync(walletServices(positionStep), hooks), positionStep };
-  }, [store]);
+    const core = createWalletSync(walletServices(positionStep), hooks);
+    /** A push message's refresh; the card is remembered only for it, so later refreshes leave the current card alone. */
+    const refreshPushed = async (uid: string) => {
+      flags.notifDataCardUid = uid;
+      try {
+        return await core.refreshOne({ uid });
+      } finally {
+        if (flags.notifDataCardUid === uid) flags.notifDataCardUid = undefined;
+      }
+    };
+    return {
+      ...core,
+      positionStep,
+      refreshPushed,
+      setMounted: (mounted: boolean) => void (flags.mounted = mounted),
+      markLaunchedByLink: () => void (flags.haveInitialUrl = true),
+    };
+  });
+
+  useEffect(() => {
+    sync.setMounted(true);
+    return () => sync.setMounted(false);
+  }, [sync]);
 
   const label = locationLabel(place, settings.apiOrigin, settings.productionApiOrigin);
-  return { sync, refreshing, label, haveInitialUrl, notifDataCardUid, mounted };
+  return { sync, refreshing, label };
 }

@@ -6,7 +6,7 @@ const prettierConfig = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'data/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist.*/*', 'node_modules/*', '.expo/*', 'data/*', 'coverage/*'] },
   {
     // Build and test configuration runs in Node, where the whole environment is readable.
     files: ['*.config.js', 'jest.setup.js', 'e2e/jest.config.js'],

@@ -149,7 +149,7 @@ export default function CardDetailScreen({ route, navigation }: Props) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadCard()} />}>
       <View style={[styles.top, { height: size.height + 20, marginTop: Platform.OS === 'android' ? 0 : 30 }]}>
         <CardFace card={item} typeCard="modal" cardStatus={status} cardWidth={size.width} cardHeight={size.height} />
-        <SideTiles qrValue={qr} pad={pad} info={infoButton(item)} onQr={() => setModalQRVisible(true)} onInfo={() => navigate('cardinfo', { cardinfo: item.htmlContent, title: 'Card Info' })} />
+        <SideTiles qrValue={qr} pad={pad} info={infoButton(item)} onQr={() => setModalQRVisible(true)} onInfo={() => navigate('cardinfo', { cardinfo: item.htmlContent })} />
       </View>
       <View style={[styles.links, { marginTop: Platform.OS === 'android' ? 10 : 25 }]}>
         <LinkGrid tiles={linkTiles(item)} width={W} pad={pad} onOpen={(tile) => void openLinkTile(tile)} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppState, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { useFocusEffect } from '@react-navigation/native';
@@ -139,7 +139,10 @@ export default function WalletScreen() {
             onOpen={openCard}
           />
         ) : (
-          <EmptyWallet width={width} />
+          // Still pullable: a member whose wallet is empty may have cards waiting on the server.
+          <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+            <EmptyWallet width={width} />
+          </ScrollView>
         )}
       </View>
     </SafeAreaView>

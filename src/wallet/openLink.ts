@@ -15,7 +15,7 @@ export async function openLinkTile(tile: LinkTile): Promise<void> {
   const action = linkAction(await appendLatLng(tile.url));
   if (action.kind === 'ignore') console.warn('link tile ignored: not a web address or telephone number');
   else if (action.kind === 'system') openOutside(action.url);
-  else navigate('website', { link: action.url, url: action.url, title: tile.label });
+  else navigate('website', { link: action.url });
 }
 
 export function openBanner(banner: Banner): void {

@@ -15,6 +15,18 @@ function db(session: AppSession) {
   return new Database(path.join(session.server.dataDir, 'cardserver.sqlite'), { readonly: true });
 }
 
+/** Runs `body` while the server's sessions table is away, so every token lookup fails inside it. */
+async function withSessionsAway(session: AppSession, body: () => Promise<void>) {
+  const d = new Database(path.join(session.server.dataDir, 'cardserver.sqlite'));
+  d.exec('ALTER TABLE sessions RENAME TO sessions_away');
+  try {
+    await body();
+  } finally {
+    d.exec('ALTER TABLE sessions_away RENAME TO sessions');
+    d.close();
+  }
+}
+
 function count(session: AppSession, sql: string, ...args: unknown[]): number {
   const d = db(session);
   try {
@@ -178,8 +190,11 @@ test('a member signed out by another device sees an alert only OK leaves, then L
   await app.page.keyboard.press('Escape');
   await app.page.getByTestId('alert-backdrop').click({ position: { x: 5, y: 5 } });
   await app.see('You have signed in on other device.', 2000);
+  // The wallet came first; the alert is over it.
+  await seeMainTabs(app.page);
   await app.tap('OK');
   await app.notSee('You have signed in on other device.');
+  await app.page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
   await app.page.waitForFunction((old) => {
     const token = localStorage.getItem('userToken');
     return !!token && token !== old;
@@ -200,4 +215,51 @@ test('with the position granted the server records it', async () => {
     await app.page.waitForTimeout(100);
   }
   expect(count(app, 'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude = 13.7563 AND longitude = 100.5018', uid)).toBe(1);
+});
+
+test('a fault inside the server during the start-up check signs nobody out', async () => {
+  app = await startApp({ path: null });
+  const guest = await call(app.origin, 'POST', '/api/public/members/create');
+  const stored = {
+    member_uid: guest.member.member_uid as string,
+    userToken: guest.member.authentication_token as string,
+    signIn: 'true',
+    localeCode: 'en',
+  };
+  await seed(app, stored);
+  const session = app;
+  await withSessionsAway(session, async () => {
+    const checked = session.page.waitForResponse(/check_authenticate_token/);
+    await session.goto();
+    expect((await checked).status()).toBe(500);
+    await seeMainTabs(session.page);
+    await session.page.waitForTimeout(1500);
+    expect(await session.page.getByText('You have signed in on other device.').count()).toBe(0);
+  });
+  for (const [key, value] of Object.entries(stored)) expect(await app.storage(key)).toBe(value);
+});
+
+test('with the position refused nothing is asked of the browser and the stored position stays', async () => {
+  // Headless Chromium refuses geolocation to a page that was not granted it.
+  app = await startApp({ path: null });
+  await seed(app, { lat: '1.5', lng: '2.5' });
+  await app.context.addInitScript(() => {
+    const w = window as unknown as { geoRequests: number };
+    w.geoRequests = 0;
+    const geo = navigator.geolocation;
+    const original = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, fail, options) => {
+      w.geoRequests += 1;
+      original(ok, fail, options);
+    };
+  });
+  await app.goto();
+  await seeMainTabs(app.page);
+  // The history tab updates the root, which starts further refreshes.
+  await app.page.getByTestId('tab-historycard').click();
+  await app.page.waitForTimeout(2000);
+  expect(await app.page.evaluate(() => (window as unknown as { geoRequests: number }).geoRequests)).toBe(0);
+  expect([await app.storage('lat'), await app.storage('lng')]).toEqual(['1.5', '2.5']);
+  const uid = await app.storage('member_uid');
+  expect(count(app, 'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude IS NULL AND longitude IS NULL', uid)).toBe(1);
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, us
 import { useFocusEffect } from '@react-navigation/native';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
-import { t } from '../i18n';
+import { errorsMessage, t } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { removeCard, updateBackground } from '../server';
 import { readText, writeJson } from '../server/deviceState';
@@ -82,6 +82,7 @@ export default function CardDetailScreen({ route, navigation }: Props) {
     else setIsVisible(false);
     // The member asked and got nothing: say so rather than leave the card looking fresh.
     if (outcome.kind === 'noAnswer' && withSpinner) showAlert(t('message.couldNotReachTheServer'));
+    if (outcome.kind === 'signInRequired' && withSpinner) showAlert(errorsMessage(outcome.errors) || t('message.tryAgain'));
   }, [goBack]);
 
   // Set up for the current card whenever it or the parameters change.

@@ -37,6 +37,7 @@ describe('reloadDetailCard', () => {
 
   it.each([
     ['no answer', undefined, undefined, 'noAnswer'],
+    ['a sign-in request', { success: false, login: 'required', errors: ['Please sign in.'] }, undefined, 'signInRequired'],
     ['a forged card', { success: true }, undefined, 'unproven'],
     ['another card', { success: true }, { uid: 'other' }, 'unproven'],
   ])('%s changes nothing', async (_n, answer, verified, kind) => {

@@ -19,13 +19,17 @@ export type ReloadOutcome =
   | { kind: 'inactivated' }
   /** No answer at all: nothing changed. */
   | { kind: 'noAnswer' }
+  /** The server turned the member's token away: that says nothing about the card, which stays. */
+  | { kind: 'signInRequired'; errors: unknown }
   /** An answer that is not a proven card of this uid: the stored card stays. */
   | { kind: 'unproven' };
 
 export async function reloadDetailCard(shown: CardRecord, deps: DetailDeps): Promise<ReloadOutcome> {
   const answer = await deps.updateBackground(shown.uid);
   if (answer === undefined) return { kind: 'noAnswer' };
-  if ((answer as { success?: unknown }).success !== true) {
+  const refusal = answer as { success?: unknown; login?: unknown; errors?: unknown };
+  if (refusal.success !== true && refusal.login !== undefined) return { kind: 'signInRequired', errors: refusal.errors };
+  if (refusal.success !== true) {
     await deps.dispatch(removeCardAction(shown.uid, deps.currentIndex()));
     return { kind: 'inactivated' };
   }

@@ -72,6 +72,21 @@ describe('submitRegistration', () => {
     expect(s.storage.data.has('signIn')).toBe(false);
   });
 
+  test('a guest creation refused: its message, not the unreachable one; nothing created', async () => {
+    const s = setup({ createGuestMember: { success: false, messages: 'tryAgain' } }, {});
+    await expect(submitRegistration(form, s.deps)).resolves.toBe('refused');
+    expect(s.notifier.notes).toEqual([{ kind: 'refused', messages: 'tryAgain' }]);
+    expect(s.api.calls.some(([n]) => n === 'createMember')).toBe(false);
+    expect(s.storage.data.size).toBe(0);
+  });
+
+  test('an unanswered transfer says the server was out of reach, then the sign-in follows', async () => {
+    const s = setup({ transferGuestMemberCardToMember: undefined }, { userToken: 'g', memberCards: '[{"uid":"c1"}]', c1: '{"uid":"c1"}' });
+    await expect(submitRegistration(form, s.deps)).resolves.toBe('signedIn');
+    expect(s.notifier.notes).toEqual([{ kind: 'unreachable' }]);
+    expect(s.storage.data.get('c1')).toBe('{"uid":"c1"}');
+  });
+
   test('a refused transfer is told and the sign-in still follows', async () => {
     const s = setup({ transferGuestMemberCardToMember: { success: false } }, { userToken: 'g', memberCards: '[]' });
     await expect(submitRegistration(form, s.deps)).resolves.toBe('signedIn');

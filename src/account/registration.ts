@@ -1,6 +1,6 @@
 import { Keys } from '../server/deviceState';
 import { checkRegistration, isCompleteOtp } from './validation';
-import { text, type AccountApi, type DeviceStore, type MemberRecord, type Notifier, type RegisterParams } from './types';
+import { text, type AccountApi, type DeviceStore, type MemberRecord, type Note, type Notifier, type RegisterParams } from './types';
 
 // Registration: create the member with the device's token, optionally confirm the telephone,
 // hand the guest's cards over, then sign the new member in.
@@ -52,16 +52,17 @@ export function memberRecord(form: RegistrationForm): MemberRecord {
 }
 
 /** The device's member token; after a profile sign-out there is none, so a guest is made first. */
-async function memberToken(deps: RegistrationDeps): Promise<string | undefined> {
+async function memberToken(deps: RegistrationDeps): Promise<{ token: string } | { failed: Note }> {
   const stored = await deps.storage.readText(Keys.userToken);
-  if (stored) return stored;
+  if (stored) return { token: stored };
   const guest = await deps.api.createGuestMember();
+  if (!guest) return { failed: { kind: 'unreachable' } };
   const uid = text(guest, 'member', 'member_uid');
   const token = text(guest, 'member', 'authentication_token');
-  if (!uid || !token) return undefined;
+  if (!uid || !token) return { failed: { kind: 'refused', messages: guest.messages } };
   await deps.storage.writeText(Keys.memberUid, uid);
   await deps.storage.writeText(Keys.userToken, token);
-  return token;
+  return { token };
 }
 
 export type SubmitOutcome = 'invalid' | 'unreachable' | 'refused' | 'verify' | 'signedIn' | 'signInRefused';
@@ -74,9 +75,13 @@ export async function submitRegistration(form: RegistrationForm, deps: Registrat
     return 'invalid';
   }
   deps.onBusy?.(true);
-  const token = await memberToken(deps);
-  const answer = token ? await deps.api.createMember(token, memberRecord(form)) : undefined;
+  const member = await memberToken(deps);
+  const answer = 'token' in member ? await deps.api.createMember(member.token, memberRecord(form)) : undefined;
   deps.onBusy?.(false);
+  if ('failed' in member) {
+    await deps.notifier.notify(member.failed);
+    return member.failed.kind === 'unreachable' ? 'unreachable' : 'refused';
+  }
   if (!answer) {
     await deps.notifier.notify({ kind: 'unreachable' });
     return 'unreachable';
@@ -105,6 +110,9 @@ export async function handOverAndSignIn(form: RegistrationForm, deps: Registrati
     const answer = await deps.api.transferGuestMemberCardToMember(cards);
     deps.onBusy?.(false);
     if (answer?.success === true) await deps.notifier.notify({ kind: 'message', name: 'registrationSuccess' });
+    // Unanswered is not refused: the member is told the server was out of reach, then the
+    // sign-in is tried as after a refusal.
+    else if (!answer) await deps.notifier.notify({ kind: 'unreachable' });
     else await deps.notifier.notify({ kind: 'text', text: 'fail transferCard' });
   } else {
     await deps.notifier.notify({ kind: 'message', name: 'registrationSuccess' });

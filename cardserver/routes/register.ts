@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, bearerToken, loginRequired, registered } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
-import { memberById, openSession } from '../lib/members';
+import type { Db } from '../lib/db';
+import { memberById, normalEmail, openSession, type MemberRow } from '../lib/members';
 import { parseProfileImage, profileJson } from '../lib/profile';
-import { hashPassword, newUid } from '../lib/secrets';
+import { hashPassword, newUid, verifyPassword } from '../lib/secrets';
 import { claimedSocialIds, type SocialInput } from '../lib/social';
 import { checkMember, checkPassword, type MemberInput } from '../lib/validation';
 
@@ -18,13 +19,25 @@ const memberBody = (extra: Record<string, unknown>) => ({
   properties: { member: { type: 'object', properties: { ...memberFields, ...extra } } },
 });
 
+/**
+ * A member whose phone code was never confirmed, named by this form's e-mail and password: the
+ * same person registering again, perhaps from another device, so the account is not stuck.
+ */
+async function unconfirmedOwner(db: Db, input: MemberInput): Promise<MemberRow | undefined> {
+  const email = normalEmail(input.email);
+  if (!email || typeof input.password !== 'string') return undefined;
+  const row = db.prepare('SELECT * FROM members WHERE email = ? AND pending_otp = 1 AND is_guest = 0').get(email) as MemberRow | undefined;
+  return row && (await verifyPassword(input.password, row.password_hash)) ? row : undefined;
+}
+
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
 
   /**
    * Registration. A guest's token upgrades that guest in place, so the cards it collected stay
    * its own; a token of a member still waiting for its phone code updates that member (the app
-   * sends the form again after closing the code view); otherwise a new member is made.
+   * sends the form again after closing the code view), as does the same e-mail and password of
+   * such a member from another device; otherwise a new member is made.
    */
   app.post<{ Body: { member: MemberInput & SocialInput }; Querystring: { is_confirm_otp?: string } }>(
     '/api/v1/member/create',
@@ -37,8 +50,9 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (req) => {
       const auth = authenticate(ctx, req);
-      const reusable = auth && (auth.member.is_guest || auth.member.pending_otp) ? auth.member : undefined;
       const input = req.body.member;
+      const reusable = (await unconfirmedOwner(db, input)) ?? (auth && (auth.member.is_guest || auth.member.pending_otp) ? auth.member : undefined);
+      const sameSession = reusable !== undefined && auth?.member.id === reusable.id;
       const { member, errors } = checkMember(db, input, reusable?.id ?? null);
       errors.push(...checkPassword(input.password, input.password_confirmation, true));
       const social = claimedSocialIds(ctx, input);
@@ -58,7 +72,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         ).run(member.title, member.first_name, member.last_name, member.email, member.telephone, member.country_code,
           passwordHash, pending, social.facebook ?? null, social.line ?? null, social.apple ?? null, id);
         // The device that registered keeps its own session: same token, now a member's.
-        const token = reusable ? bearerToken(req)! : openSession(db, id, ctx.now());
+        const token = sameSession ? bearerToken(req)! : openSession(db, id, ctx.now());
         return { id, token };
       })();
       const created = memberById(db, result.id)!;

@@ -8,6 +8,7 @@ import { PROVIDERS, recordClaim, socialProfile } from '../lib/social';
 import { requestPasswordReset } from '../lib/passwordReset';
 
 const MAX_FAILURES = 10;
+const UNVERIFIED = 'telephoneNotVerified';
 const LOCK_MS = 5 * 60 * 1000;
 const str = { type: ['string', 'null'] };
 const limited = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
@@ -41,6 +42,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return { success: false, messages: 'EmailOrPasswordMismatch' };
       }
       db.prepare('UPDATE members SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(member.id);
+      // A member that asked for phone confirmation signs in only once the code is confirmed.
+      if (member.pending_otp) return { success: false, messages: UNVERIFIED };
       return signedIn(member);
     },
   );
@@ -85,10 +88,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const id = user[entry.field];
       const profile = socialProfile(ctx, entry.provider, accessToken);
       if (!profile || typeof id !== 'string' || profile.id !== id) {
-        return { success: false, register: false, errors: [`${entry.label} account could not be verified`] };
+        return { success: false, register: false, errors: ['Social account could not be verified'] };
       }
       const member = db.prepare(`SELECT * FROM members WHERE ${entry.column} = ? AND is_guest = 0`).get(id) as MemberRow | undefined;
-      if (!member) {
+      // Still waiting for its phone code: the app goes back to registration, which asks for a new one.
+      if (!member || member.pending_otp) {
         recordClaim(ctx, entry.provider, id);
         return { success: true, register: false };
       }

@@ -47,7 +47,7 @@ describe('registration', () => {
 
   test('a social id is linked only after a sign-in proved it', async () => {
     const { res } = await register({ sign_in_with: 'facebook', facebook_id_uid: 'fb-unproven' });
-    expect(res.error).toEqual(['Facebook account could not be verified']);
+    expect(res.error).toEqual(['Social account could not be verified']);
   });
 });
 
@@ -98,5 +98,53 @@ describe('sign-in', () => {
     const token = res.member.authentication_token;
     expect((await c.call('PATCH', '/api/v1/member/inactivate_devices', { token, body: { device_uuid: 'd', firebase_token: '' } })).json.success).toBe(true);
     expect((await c.call('GET', '/api/v1/member/check_authenticate_token', { token })).json).toHaveProperty('login');
+  });
+});
+
+describe('sign-in before the phone code is confirmed', () => {
+  const confirmed = '?is_confirm_otp=true';
+  async function pending() {
+    const guest = await c.guest();
+    const member = form();
+    const res = await c.call('POST', `/api/v1/member/create${confirmed}`, { token: guest.token, body: { member } });
+    return { guest, member, token: res.json.member.authentication_token as string };
+  }
+  const signIn = (m: Json, password = m.password) =>
+    c.call('POST', `/api/v1/sessions/login${confirmed}`, { body: { email: '', telephone: m.telephone, telephone_country_code: 'TH', password } }).then((r) => r.json);
+
+  test('is refused until the code is confirmed; a wrong password still reads as a mismatch', async () => {
+    const { member, token } = await pending();
+    expect(await signIn(member)).toEqual({ success: false, messages: 'telephoneNotVerified' });
+    expect(await signIn(member, 'nope-nope')).toEqual({ success: false, messages: 'EmailOrPasswordMismatch' });
+    await c.call('POST', '/api/v1/member/request_otp', { token, raw: '' });
+    const outbox = (await c.call('GET', '/dev/outbox')).json.messages as Json[];
+    const code = /(\d{6})/.exec(outbox.reverse().find((m) => m.recipient === `+66${member.telephone}`)!.body)![1];
+    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json.success).toBe(true);
+    expect((await signIn(member)).success).toBe(true);
+  });
+
+  test('registering again from another device with the same e-mail and password takes up that member', async () => {
+    const first = await pending();
+    const other = await c.guest();
+    const again = await c.call('POST', `/api/v1/member/create${confirmed}`, { token: other.token, body: { member: first.member } });
+    expect(again.json.success).toBe(true);
+    expect(again.json.member.member_uid).toBe(first.guest.uid);
+    expect(again.json.member.authentication_token).not.toBe(other.token);
+    const stranger = await c.call('POST', `/api/v1/member/create${confirmed}`, {
+      token: (await c.guest()).token,
+      body: { member: { ...first.member, password: 'other-pass', password_confirmation: 'other-pass' } },
+    });
+    expect(stranger.json.error).toEqual(expect.arrayContaining(['Email has already been taken']));
+  });
+
+  test('a social sign-in of such a member leads back to registration', async () => {
+    const { accessToken } = (await c.call('POST', '/dev/social/facebook/token', { body: { id: 'fb-pending' } })).json;
+    const user = { sign_in_with: 'facebook', facebook_id_uid: 'fb-pending' };
+    const social = (body: Json) => c.call('POST', '/api/v1/sessions/sign_in_with', { body }).then((r) => r.json);
+    expect(await social({ accessToken, user })).toEqual({ success: true, register: false });
+    const guest = await c.guest();
+    const created = await c.call('POST', `/api/v1/member/create${confirmed}`, { token: guest.token, body: { member: form({ sign_in_with: 'facebook', facebook_id_uid: 'fb-pending' }) } });
+    expect(created.json.success).toBe(true);
+    expect(await social({ accessToken, user })).toEqual({ success: true, register: false });
   });
 });

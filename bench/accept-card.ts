@@ -11,8 +11,9 @@ const storage = {
   setItem: async (k: string, v: string) => void (await tick(), memory.set(k, v)),
   removeItem: async (k: string) => void (await tick(), memory.delete(k)),
 };
-require.cache[require.resolve('@react-native-async-storage/async-storage')] = {
-  exports: { __esModule: true, default: storage },
+// The device store reaches storage through the platform's backend choice, which Node cannot resolve.
+require.cache[require.resolve('../src/platform/keyValueBackend')] = {
+  exports: { backendFor: () => storage },
 } as unknown as NodeModule;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -40,10 +41,29 @@ async function floorAccept(card: { card_jwt: string; cached_card_json: string })
   if (!crypto.verify('sha256', Buffer.from(`${h}.${p}`), keys.publicKey, Buffer.from(s, 'base64url'))) throw new Error('signature');
   const digest = crypto.createHash('sha256').update(card.cached_card_json, 'utf8').digest('hex');
   if (JSON.parse(Buffer.from(p, 'base64url').toString()) !== digest) throw new Error('digest');
+  await storeLikeTheFloor(record);
+}
+
+async function storeLikeTheFloor(record: { uid: string }): Promise<void> {
   const index = JSON.parse((await storage.getItem('memberCards')) ?? '[]') as { uid: string }[];
   if (!index.some((e) => e.uid === record.uid)) index.push({ uid: record.uid });
   await storage.setItem('memberCards', JSON.stringify(index));
   await storage.setItem(record.uid, JSON.stringify(record));
+}
+
+/** The same work on WebCrypto without jose: what the platform's crypto calls cost by themselves. */
+async function webCryptoAccept(card: { card_jwt: string; cached_card_json: string }, key: CryptoKey): Promise<void> {
+  const record = JSON.parse(card.cached_card_json) as { uid: string };
+  const [h, p, s] = card.card_jwt.split('.');
+  if (JSON.parse(Buffer.from(h, 'base64url').toString()).alg !== 'RS256') throw new Error('alg');
+  const { subtle } = crypto.webcrypto;
+  const [valid, digest] = await Promise.all([
+    subtle.verify('RSASSA-PKCS1-v1_5', key, Buffer.from(s, 'base64url'), Buffer.from(`${h}.${p}`)),
+    subtle.digest('SHA-256', Buffer.from(card.cached_card_json, 'utf8')),
+  ]);
+  if (!valid) throw new Error('signature');
+  if (JSON.parse(Buffer.from(p, 'base64url').toString()) !== Buffer.from(digest).toString('hex')) throw new Error('digest');
+  await storeLikeTheFloor(record);
 }
 
 async function timed(work: () => Promise<void>): Promise<number> {
@@ -83,8 +103,10 @@ async function main() {
       await checkAndWriteFileJson(check.record);
     });
     const floor = await timed(() => floorAccept(card));
+    const direct = await timed(() => webCryptoAccept(card, key));
     const kb = `${size / 1000} KB`.padStart(6);
     console.log(`accept-card ${kb}: app ${app.toFixed(3)} ms, node:crypto floor ${floor.toFixed(3)} ms, ratio ${(app / floor).toFixed(2)}x (${RUNS} runs)`);
+    console.log(`accept-card ${kb}: WebCrypto without jose ${direct.toFixed(3)} ms (${(direct / floor).toFixed(2)}x the floor): the platform's own cost per call`);
   }
 
   await fallbackTiming();

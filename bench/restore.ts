@@ -15,6 +15,8 @@ const stub = (name: string, exports: unknown) => {
   require.cache[require.resolve(name)] = { exports } as unknown as NodeModule;
 };
 stub('@react-native-async-storage/async-storage', { __esModule: true, default: storage });
+// The device store reaches storage through the platform's backend choice, which Node cannot resolve.
+stub('../src/platform/keyValueBackend', { backendFor: () => storage });
 stub('expo-constants', { __esModule: true, default: { expoConfig: null } });
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -37,7 +37,7 @@ async function refreshRun(): Promise<void> {
     writeRecord: async () => void reloaded++,
     positionStep: () => undefined,
   };
-  const sync = createWalletSync(services, { dispatch: () => undefined, setRefreshing: () => undefined, haveInitialUrl: () => false, notifDataCardUid: () => undefined });
+  const sync = createWalletSync(services, { dispatch: () => undefined, setRefreshing: () => undefined, haveInitialUrl: () => false, notifDataCardUid: () => undefined, statusOf: () => 'active' });
   const t = performance.now();
   await sync.fullRefresh();
   while (reloaded < local.length) await tick();

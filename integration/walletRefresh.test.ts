@@ -53,6 +53,7 @@ test('a full refresh removes a dropped card, adds a new one and reloads the kept
     setRefreshing: () => undefined,
     haveInitialUrl: () => false,
     notifDataCardUid: () => undefined,
+    statusOf: (uid) => store.getState().update.cardStatus[uid],
   });
   await sync.fullRefresh();
   await until(() => {

@@ -36,6 +36,7 @@ export function useWalletSync() {
       setRefreshing: (r: boolean) => flags.mounted && setRefreshing(r),
       haveInitialUrl: () => flags.haveInitialUrl,
       notifDataCardUid: () => flags.notifDataCardUid,
+      statusOf: (uid: string) => store.getState().update.cardStatus[uid],
     };
     const core = createWalletSync(walletServices(positionStep), hooks);
     /** A push message's refresh; the card is remembered only for it, so later refreshes leave the current card alone. */

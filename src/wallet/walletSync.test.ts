@@ -57,6 +57,7 @@ async function run(f: Fixture) {
     setRefreshing: (r) => refreshing.push(r),
     haveInitialUrl: () => f.initialUrl === true,
     notifDataCardUid: () => undefined,
+    statusOf: (uid) => store.getState().update.cardStatus[uid],
   });
   await sync.fullRefresh();
   await new Promise((r) => setTimeout(r, 30));

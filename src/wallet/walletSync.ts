@@ -28,6 +28,8 @@ export interface WalletHooks {
   haveInitialUrl(): boolean;
   /** Uid of the stored card the last push message named. */
   notifDataCardUid(): string | undefined;
+  /** The card's status in the store now. */
+  statusOf(uid: string): string | undefined;
 }
 
 export interface SingleRefreshOptions {
@@ -49,7 +51,8 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
       return;
     }
     const status = statusOfRecord(record);
-    await hooks.dispatch(status === 'active' ? setCardStatusActive(entry.uid) : setCardStatusInActive(entry.uid));
+    // An unchanged status is not set again: each setting rewrites the whole stored status map.
+    if (hooks.statusOf(entry.uid) !== status) await hooks.dispatch(status === 'active' ? setCardStatusActive(entry.uid) : setCardStatusInActive(entry.uid));
     await services.writeRecord(entry.uid, record);
     await hooks.dispatch(refreshMemberCards(entry.uid));
     if (hooks.notifDataCardUid() === entry.uid) await hooks.dispatch(setCurrentCard(entry));

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { TermsHtmlView } from './TermsHtmlView.native';
 
 let props: Record<string, any> = {};
@@ -10,11 +10,13 @@ jest.mock('react-native-webview', () => ({
   },
 }));
 
-function shown() {
+function shown(html = '<p>terms</p>') {
   const onReachEnd = jest.fn();
-  render(<TermsHtmlView html="<p>terms</p>" onReachEnd={onReachEnd} />);
+  render(<TermsHtmlView html={html} onReachEnd={onReachEnd} />);
   return onReachEnd;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const scroll = (offsetY: number, contentHeight: number, layoutHeight = 400) => ({
   nativeEvent: { layoutMeasurement: { height: layoutHeight }, contentOffset: { y: offsetY }, contentSize: { height: contentHeight } },
@@ -39,6 +41,18 @@ test('terms whose content fits the area report the end without a scroll', () => 
   props.onLayout({ nativeEvent: { layout: { height: 400 } } });
   props.onContentSizeChange({ nativeEvent: { contentSize: { height: 300 } } });
   expect(onReachEnd).toHaveBeenCalled();
+});
+
+test.each([
+  ['ios', '<p>Be kind.</p>', 1],
+  ['ios', `<p>${'clause '.repeat(600)}</p>`, 0],
+  // Android waits for the content size it reports.
+  ['android', '<p>Be kind.</p>', 0],
+] as const)('%s: short terms unlock on layout alone (%#)', (os, html, calls) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const onReachEnd = shown(html);
+  props.onLayout({ nativeEvent: { layout: { width: 360, height: 400 } } });
+  expect(onReachEnd).toHaveBeenCalledTimes(calls);
 });
 
 test('links do not replace the terms; web links open outside the app', () => {

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { reachesEnd } from './termsGate';
+import { termsRoughlyFit } from './termsHeight';
 import type * as View from './TermsHtmlView';
 
 interface Sizes {
@@ -16,7 +17,7 @@ function isInitialLoad(request: WebViewNavigation): boolean {
 export const TermsHtmlView: typeof View.TermsHtmlView = ({ html, onReachEnd }) => {
   const sizes = useRef<Sizes>({});
   // Without scripts nothing inside the page can be measured; Android reports the content size,
-  // so terms that fit unlock without a scroll event.
+  // so terms that fit unlock without a scroll event. iOS reports none: there the markup is judged.
   const checkFit = () => {
     const { layoutHeight, contentHeight } = sizes.current;
     if (layoutHeight && contentHeight && reachesEnd({ layoutHeight, contentHeight, offsetY: 0 })) onReachEnd();
@@ -30,7 +31,9 @@ export const TermsHtmlView: typeof View.TermsHtmlView = ({ html, onReachEnd }) =
       domStorageEnabled={false}
       style={{ backgroundColor: 'transparent' }}
       onLayout={(e) => {
-        sizes.current.layoutHeight = e.nativeEvent.layout.height;
+        const { width, height } = e.nativeEvent.layout;
+        sizes.current.layoutHeight = height;
+        if (Platform.OS === 'ios' && termsRoughlyFit(html, width, height)) onReachEnd();
         checkFit();
       }}
       onContentSizeChange={(e) => {

@@ -1,19 +1,14 @@
 import { reachesEnd } from './termsGate';
+import { BLOCK_TAGS, PICTURE_TAGS, estimatedHeight, type TermsOutline } from './termsHeight';
+
+export { estimatedHeight, type TermsOutline } from './termsHeight';
 
 // The sandboxed frame cannot be measured from the page, so whether the terms fit is judged from
 // an inert copy of them: their text set in the frame's width, plus room for every block and
-// picture. The room is generous, so doubtful terms still ask for a scroll rather than unlock early.
+// picture.
 
-const BLOCK_ROOM = 40;
-const PICTURE_ROOM = 240;
-const FRAME_MARGINS = 32;
-const BLOCKS = 'p,h1,h2,h3,h4,h5,h6,li,tr,div,section,article,blockquote,pre,table,ul,ol,dl,dt,dd,hr,br,figure';
-
-export interface TermsOutline {
-  text: string;
-  blocks: number;
-  pictures: number;
-}
+const BLOCKS = BLOCK_TAGS.join(',');
+const PICTURES = PICTURE_TAGS.join(',');
 
 /** Text and counts of the terms, read from a parsed copy that runs nothing and loads nothing. */
 export function termsOutline(html: string): TermsOutline {
@@ -25,12 +20,8 @@ export function termsOutline(html: string): TermsOutline {
   return {
     text: (doc.body?.textContent ?? '').replace(/\s+/g, ' ').trim(),
     blocks: blocks.length,
-    pictures: doc.querySelectorAll('img,svg,video,iframe,object,embed,canvas,picture').length,
+    pictures: doc.querySelectorAll(PICTURES).length,
   };
-}
-
-export function estimatedHeight(outline: TermsOutline, textHeight: number): number {
-  return textHeight + outline.blocks * BLOCK_ROOM + outline.pictures * PICTURE_ROOM + FRAME_MARGINS;
 }
 
 /** Height of the plain text in the frame's default font at this width. */

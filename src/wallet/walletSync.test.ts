@@ -143,3 +143,28 @@ describe('full refresh', () => {
     expect(JSON.parse((await AsyncStorage.getItem('cardStatus')) ?? '{}').a).toBe(status);
   });
 });
+
+it('keeps a card accepted while the server list is being fetched', async () => {
+  let index = ['a'];
+  const hidden: string[] = [];
+  const sync = createWalletSync(
+    {
+      restoreCards: async () => {
+        // An app link's card lands on the device while this request is out; the list predates it.
+        index = [...index, 'linked'];
+        return { cards: ['a'] };
+      },
+      updateBackground: async () => undefined,
+      removeCard: async (uid) => (hidden.push(uid), { success: true }),
+      checkEnvelope: async () => undefined,
+      acceptServerCard: async () => undefined,
+      readIndexUids: async () => index,
+      writeRecord: async () => true,
+      positionStep: () => undefined,
+    },
+    { dispatch: () => undefined, setRefreshing: () => undefined, haveInitialUrl: () => false, notifDataCardUid: () => undefined, statusOf: () => undefined },
+  );
+  await sync.fullRefresh();
+  await new Promise((r) => setTimeout(r, 10));
+  expect(hidden).toEqual([]);
+});

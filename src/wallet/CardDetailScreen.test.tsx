@@ -91,6 +91,14 @@ it('draws the QR code, the link tiles and an enabled information tile', async ()
   expect(screen.getByTestId('detail-info').props.accessibilityState).toMatchObject({ disabled: false });
 });
 
+it('opens the full-screen QR code from its tile and closes it with the x', async () => {
+  await open({ text: 'modal' });
+  expect(screen.queryByTestId('qr-close')).toBeNull();
+  fireEvent.press(screen.getByTestId('detail-qr'));
+  fireEvent.press(await screen.findByTestId('qr-close'));
+  await waitFor(() => expect(screen.queryByTestId('qr-close')).toBeNull());
+});
+
 it('shows "No QR Code" without a QR value', async () => {
   await open({ text: 'modal' }, { uid: 'c1', main: { value: 'Gold' }, qrValue: '' });
   expect(screen.getByText('No QR Code')).toBeTruthy();

@@ -41,6 +41,20 @@ async function member(origin: string, p: ReturnType<typeof person>, templates: s
   return { token, cards };
 }
 
+/** A registered member linked to the development provider's Apple profile "Ploy Chaiyaporn". */
+async function appleMember(origin: string, p: ReturnType<typeof person>) {
+  const user = { email: p.email, first_name: 'Ploy', last_name: 'Chaiyaporn', sign_in_with: 'apple_id', apple_id_uid: 'apple-ploy' };
+  const issued = await call(origin, 'POST', '/dev/social/apple/token', { body: { id: user.apple_id_uid, first_name: 'Ploy', last_name: 'Chaiyaporn', email: p.email } });
+  const g = await guest(origin);
+  // The server links an account only after the service has vouched for it in a sign-in.
+  expect(await call(origin, 'POST', '/api/v1/sessions/sign_in_with', { body: { accessToken: issued.accessToken, member_uid: g.uid, user } })).toMatchObject({ register: false });
+  const record = { title: 'miss', first_name: 'Ploy', last_name: 'Chaiyaporn', email: p.email, telephone: p.telephone, password: p.password, password_confirmation: p.password, telephone_country_code: 'TH', sign_in_with: 'apple_id', apple_id_uid: user.apple_id_uid };
+  expect(await call(origin, 'POST', '/api/v1/member/create', { token: g.token, body: { member: record } })).toMatchObject({ success: true });
+}
+
+const KEEP_QUESTION = "You've already logged in to another device. Do you want to keep them or log out all devices?";
+const UNREACHABLE = 'Could not reach the server. Please check your connection and try again.';
+
 /** A device that knows its guest and has accepted the terms, in English. */
 async function guestDevice(origin: string): Promise<Record<string, string>> {
   const g = await guest(origin);
@@ -200,10 +214,14 @@ test('sign-in restores the cards one by one with the panel; a tampered card is r
   await app.tap('OK');
   await app.page.getByTestId('wallet-location').waitFor({ state: 'visible', timeout: 15000 });
   expect(await storedIndex(app.page)).toEqual(m.cards.slice(1));
+  // The wallet draws the restored cards in the server's order, the tampered one left out.
+  for (const uid of m.cards.slice(1)) await app.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 15000 });
+  const drawn = await app.page.$$eval('[data-testid^="card-face-"]', (els) => els.map((e) => e.getAttribute('data-testid')!.slice('card-face-'.length)));
+  expect(drawn.filter((uid) => m.cards.includes(uid))).toEqual(m.cards.slice(1));
   expect(await app.storage(bad)).toBeNull();
 });
 
-test('wrong password, unknown member and no answer from the server: their messages, the form kept', async () => {
+test('wrong password, unknown member, bad e-mail and no answer from the server: their messages, the form kept', async () => {
   app = await startApp({ path: null });
   const p = person();
   await member(app.origin, p);
@@ -212,6 +230,7 @@ test('wrong password, unknown member and no answer from the server: their messag
   for (const [email, password] of [
     [p.email, 'wrong-password'],
     ['nobody@example.com', p.password],
+    ['not an address', p.password],
   ]) {
     await signInWithEmail(app, email, password);
     await app.see('Invalid Email or Telephone or Password.');
@@ -237,6 +256,10 @@ test('password reset: a malformed address is refused on the device, a known one 
   await app.type('your e-mail', 'not an address');
   await app.page.getByTestId('reset-submit').click();
   await app.see('Email format is invalid.');
+  await app.tap('OK');
+  await app.type('your e-mail', 'nobody@example.com');
+  await app.page.getByTestId('reset-submit').click();
+  await app.see('This email does not exist.');
   await app.tap('OK');
   expect(await outbox(app.origin, 'mail')).toEqual([]);
   await app.type('your e-mail', p.email);
@@ -283,4 +306,63 @@ test('social sign-in through the development provider: registration linked to th
   await page2.getByText('OK', { exact: true }).click();
   await page2.waitForFunction(() => localStorage.getItem('signIn') === 'true');
   await other.close();
+});
+
+test('registration and password reset without an answer from the server: the message, no spinner left, the form kept', async () => {
+  app = await startApp({ path: null });
+  const device = await guestDevice(app.origin);
+  await seed(app.page, device);
+  await openLogin(app.page, app.origin);
+  await app.tap('New Register');
+  const p = person();
+  const typed: [string, string][] = [
+    ['First Name', 'Ann'],
+    ['Last Name', 'Lee'],
+    ['Email', p.email],
+    ['Telephone', p.telephone],
+    ['Password', p.password],
+    ['Confirm Password', p.password],
+  ];
+  for (const [placeholder, value] of typed) await field(app.page, placeholder).fill(value);
+  await app.page.route(/\/api\//, (route) => route.abort('connectionrefused'));
+  await app.page.getByTestId('register-submit').click();
+  await app.see(UNREACHABLE);
+  await app.tap('OK');
+  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 5000 });
+  for (const [placeholder, value] of typed) expect(await field(app.page, placeholder).inputValue()).toBe(value);
+  expect(await app.storage('userToken')).toBe(device.userToken);
+  expect(await app.storage('signIn')).toBeNull();
+
+  await app.tap('Back');
+  await app.tap('Forgot password?');
+  await app.type('your e-mail', p.email);
+  await app.page.getByTestId('reset-submit').click();
+  await app.see(UNREACHABLE);
+  await app.tap('OK');
+  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 5000 });
+  expect(await field(app.page, 'your e-mail').inputValue()).toBe(p.email);
+  expect(await outbox(app.origin, 'mail')).toEqual([]);
+});
+
+test('Apple sign-in whose keep answer is a refusal: its message, no keys stored, back on the form', async () => {
+  app = await startApp({ path: null });
+  const p = person();
+  await appleMember(app.origin, p);
+  const device = await guestDevice(app.origin);
+  await seed(app.page, device);
+  await openLogin(app.page, app.origin);
+  const [popup] = await Promise.all([app.page.context().waitForEvent('page'), app.page.getByTestId('signin-apple').click()]);
+  await popup.getByText('Ploy Chaiyaporn', { exact: true }).click();
+  await app.see(KEEP_QUESTION);
+  // Meanwhile the member signs in elsewhere and signs every other device out, this pending one too.
+  const other = await call(app.origin, 'POST', '/api/v1/sessions/login', { body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password } });
+  await call(app.origin, 'POST', '/api/v1/member/check_keep', { token: other.member.authentication_token, body: { member: { keep: false } } });
+  await app.tap('Keep');
+  await app.see('Please try again.');
+  await app.tap('OK');
+  await app.page.getByTestId('login-button').waitFor({ state: 'visible' });
+  expect(await app.page.getByTestId('restore-panel').count()).toBe(0);
+  expect(await app.storage('signIn')).toBeNull();
+  expect(await app.storage('userToken')).toBe(device.userToken);
+  expect(await app.storage('member_uid')).toBe(device.member_uid);
 });

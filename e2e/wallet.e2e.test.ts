@@ -100,6 +100,18 @@ test('a link path adds the card and opens its detail; deleting it there empties 
   expect((await api(s, 'POST', '/api/v1/member/restore_cards', {})).cards).toEqual([]);
 });
 
+test('a link tile opens its page in the website view with the stored position filled in', async () => {
+  const s = await start({ permissions: ['geolocation'], geolocation: { latitude: 13.7308, longitude: 100.5218 } });
+  await s.page.waitForFunction(() => localStorage.getItem('lat') !== null, undefined, { timeout: 20000 });
+  await s.goto(`/url/${s.origin}/api/v1/cards/lotus-member/issue?CARDMETHOD=POST`);
+  await s.page.getByTestId('detail-qr').waitFor({ state: 'visible', timeout: 30000 });
+  const opened = s.page.waitForRequest((r) => r.url().includes('/public/pages/lotus'));
+  await s.tap('Website');
+  const url = new URL((await opened).url());
+  expect(Number(url.searchParams.get('lat'))).toBeCloseTo(13.7308);
+  expect(Number(url.searchParams.get('lng'))).toBeCloseTo(100.5218);
+});
+
 test('a link to a card already held tells the member so', async () => {
   const s = await start();
   await issueOnServer(s, 'lotus-member');

@@ -31,7 +31,7 @@ async function issue(path: string, keep: boolean): Promise<string> {
   const retrieval = await rig.api.getCard(`${rig.cs.origin}/api/v1/cards/${path}`);
   const card = (retrieval?.responseJson as { card?: { cached_card_json: string } } | undefined)?.card;
   if (!card) throw new Error(`no card for ${path}`);
-  if (keep) await rig.api.acceptCard({ caller: 'wallet', envelope: retrieval?.responseJson, result: retrieval?.apiResult as { isDuplicate?: boolean } });
+  if (keep) await rig.api.acceptCard({ caller: 'wallet', envelope: retrieval?.responseJson, result: retrieval?.apiResult });
   return (JSON.parse(card.cached_card_json) as { uid: string }).uid;
 }
 

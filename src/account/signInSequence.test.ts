@@ -112,6 +112,18 @@ describe('password sign-in sequence', () => {
     expect(s.notifier.notes).toEqual([]);
   });
 
+  test.each(['member_uid', 'userToken', 'signIn'])('%s cannot be written: stopped before any card moves, the keys as they were', async (key) => {
+    const s = setup({});
+    const write = s.storage.writeText;
+    s.storage.writeText = async (k, v) => (k === key ? false : write(k, v));
+    await expect(signInWithPassword(form, s.deps)).resolves.toEqual({ phase: 'form', reason: 'unsaved' });
+    expect(s.phases).toEqual(['waiting', 'keep', 'checkKeep', 'storing', 'form']);
+    expect(s.notifier.notes).toEqual([{ kind: 'message', name: 'tryAgain' }]);
+    expect(Object.fromEntries(s.storage.data)).toEqual(guest);
+    expect(s.api.calls.some(([n]) => n === 'transferGuestMemberCardToMember' || n === 'restoreCards')).toBe(false);
+    expect(s.routes).toEqual([]);
+  });
+
   test('handover refused: guest cards and index stay, the store is not reset, restore still runs', async () => {
     const s = setup({ transferGuestMemberCardToMember: { success: false } });
     await signInWithPassword(form, s.deps);

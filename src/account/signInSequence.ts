@@ -1,6 +1,6 @@
 import { Keys } from '../server/deviceState';
 import { refreshHistoryCount, restoreMemberCards, type RestoreDeps } from './restore';
-import { field, text, type AccountApi, type Answer, type DeviceStore, type Notifier, type SignInStore } from './types';
+import { text, type AccountApi, type DeviceStore, type Notifier, type SignInStore } from './types';
 
 // The sequence every successful sign-in runs: other-devices question, sign-in keys, guest-card
 // handover, card restore. Each step waits for the one before.
@@ -17,7 +17,7 @@ export interface SignInDeps extends RestoreDeps {
 }
 
 export type SignInOutcome =
-  | { phase: 'form'; reason: 'refused' | 'unreachable' }
+  | { phase: 'form'; reason: 'refused' | 'unreachable' | 'unsaved' }
   | { phase: 'done'; restored: number; failed: number };
 
 export interface PasswordForm {
@@ -73,15 +73,37 @@ export async function keepQuestionThenContinue(memberToken: string, deps: SignIn
 
 async function storeKeysAndRestore(member: { memberUid: string; token: string }, deps: SignInDeps): Promise<SignInOutcome> {
   deps.onPhase?.('storing');
-  await deps.storage.writeText(Keys.memberUid, member.memberUid);
-  await deps.storage.writeText(Keys.userToken, member.token);
-  await deps.storage.writeText(Keys.signIn, 'true');
+  if (!(await storeKeys(member, deps.storage))) {
+    deps.onPhase?.('form');
+    await deps.notifier.notify({ kind: 'message', name: 'tryAgain' });
+    return { phase: 'form', reason: 'unsaved' };
+  }
   deps.onPhase?.('handover');
   await handOverGuestCards(deps);
   deps.onPhase?.('restoring');
   const result = await restoreMemberCards(deps);
   deps.onPhase?.('done');
   return { phase: 'done', ...result };
+}
+
+/**
+ * Writes the sign-in keys in order, each finished before the next. If one cannot be written the
+ * earlier ones are put back: a device must not read as signed in with half a member, nor hand the
+ * guest's cards over under the wrong token.
+ */
+async function storeKeys(member: { memberUid: string; token: string }, storage: DeviceStore): Promise<boolean> {
+  const before = [Keys.memberUid, Keys.userToken, Keys.signIn] as const;
+  const previous = await Promise.all(before.map((k) => storage.readText(k)));
+  const ok =
+    (await storage.writeText(Keys.memberUid, member.memberUid)) &&
+    (await storage.writeText(Keys.userToken, member.token)) &&
+    (await storage.writeText(Keys.signIn, 'true'));
+  if (ok) return true;
+  for (const [i, key] of before.entries()) {
+    const value = previous[i];
+    await (value === undefined ? storage.removeKey(key) : storage.writeText(key, value));
+  }
+  return false;
 }
 
 function parseIndex(raw: string | undefined): { uid: string }[] | undefined {

@@ -107,6 +107,16 @@ describe('submitRegistration', () => {
     expect(s.storage.data.has('signIn')).toBe(false);
   });
 
+  test('a sign-in key that cannot be written: told, the wallet not opened, the created token kept', async () => {
+    const s = setup({});
+    const write = s.storage.writeText;
+    s.storage.writeText = async (k, v) => (k === 'signIn' ? false : write(k, v));
+    await expect(submitRegistration(form, s.deps)).resolves.toBe('unsaved');
+    expect(s.notifier.notes).toEqual([{ kind: 'message', name: 'registrationSuccess' }, { kind: 'message', name: 'tryAgain' }]);
+    expect(s.routes).toEqual([]);
+    expect(Object.fromEntries(s.storage.data)).toEqual({ userToken: 'new-token', member_uid: 'G1' });
+  });
+
   test('a form failing its checks sends nothing', async () => {
     const s = setup({});
     await expect(submitRegistration({ ...form, confirmPassword: 'secre' }, s.deps)).resolves.toBe('invalid');

@@ -1,4 +1,5 @@
 import { Keys } from '../server/deviceState';
+import { storeKeys } from './signInSequence';
 import { checkRegistration, isCompleteOtp } from './validation';
 import { text, type AccountApi, type DeviceStore, type MemberRecord, type Note, type Notifier, type RegisterParams } from './types';
 
@@ -65,7 +66,7 @@ async function memberToken(deps: RegistrationDeps): Promise<{ token: string } | 
   return { token };
 }
 
-export type SubmitOutcome = 'invalid' | 'unreachable' | 'refused' | 'verify' | 'signedIn' | 'signInRefused';
+export type SubmitOutcome = 'invalid' | 'unreachable' | 'refused' | 'verify' | 'signedIn' | 'signInRefused' | 'unsaved';
 
 /** Register button: checks, create, then the verification view or the handover at once. */
 export async function submitRegistration(form: RegistrationForm, deps: RegistrationDeps): Promise<SubmitOutcome> {
@@ -131,9 +132,10 @@ async function signInNewMember(form: RegistrationForm, deps: RegistrationDeps): 
   const uid = text(answer, 'member', 'member_uid');
   const token = text(answer, 'member', 'authentication_token');
   if (answer.success !== true || !uid || !token) return 'signInRefused';
-  await deps.storage.writeText(Keys.memberUid, uid);
-  await deps.storage.writeText(Keys.userToken, token);
-  await deps.storage.writeText(Keys.signIn, 'true');
+  if (!(await storeKeys({ memberUid: uid, token }, deps.storage))) {
+    await deps.notifier.notify({ kind: 'message', name: 'tryAgain' });
+    return 'unsaved';
+  }
   deps.navigate('membercard');
   return 'signedIn';
 }

@@ -91,7 +91,7 @@ async function storeKeysAndRestore(member: { memberUid: string; token: string },
  * earlier ones are put back: a device must not read as signed in with half a member, nor hand the
  * guest's cards over under the wrong token.
  */
-async function storeKeys(member: { memberUid: string; token: string }, storage: DeviceStore): Promise<boolean> {
+export async function storeKeys(member: { memberUid: string; token: string }, storage: DeviceStore): Promise<boolean> {
   const before = [Keys.memberUid, Keys.userToken, Keys.signIn] as const;
   const previous = await Promise.all(before.map((k) => storage.readText(k)));
   const ok =

@@ -5,7 +5,8 @@ import { setLocale } from '../i18n';
 import { store } from '../store';
 import LoginScreen from './LoginScreen';
 
-jest.mock('../platform/appleSignIn', () => ({ isAppleSignInAvailable: async () => false, signInWithApple: jest.fn() }));
+const mockAppleAvailable = jest.fn(async () => false);
+jest.mock('../platform/appleSignIn', () => ({ isAppleSignInAvailable: () => mockAppleAvailable(), signInWithApple: jest.fn() }));
 
 async function renderScreen() {
   render(
@@ -44,5 +45,24 @@ describe('LoginScreen form', () => {
     expect(screen.getByText('Login')).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem('localeCode')).toBe('en'));
     expect(await AsyncStorage.getItem('localeLang')).toBe('EN');
+  });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])('Sign in with Apple available: %s, its button shown %i times; the other providers always', async (available, count) => {
+    mockAppleAvailable.mockResolvedValueOnce(available);
+    await AsyncStorage.setItem('localeCode', 'en');
+    await renderScreen();
+    await waitFor(() => expect(screen.queryAllByTestId('signin-apple')).toHaveLength(count));
+    expect(screen.getByTestId('signin-facebook')).toBeTruthy();
+    expect(screen.getByTestId('signin-line')).toBeTruthy();
+  });
+
+  test('the password field is masked and never capitalised', async () => {
+    await AsyncStorage.setItem('localeCode', 'en');
+    await renderScreen();
+    const password = await screen.findByPlaceholderText('Password');
+    expect(password.props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none' });
   });
 });

@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { startApp, type AppSession } from './harness';
+
+// A member who registered with phone confirmation but never entered the code, on another device:
+// sign-in is refused with its reason, and registering again there leads through a new code.
+
+let app: AppSession | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
+  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  return res.json();
+}
+
+const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
+
+test('sign-in before the code is refused with its reason; registering again sends a new code and signs in', async () => {
+  const origin = (app = await startApp({ path: null })).origin;
+  const p = { email: `pending-${Date.now()}@example.com`, telephone: `8${String(Date.now()).slice(-8)}`, password: 'secret1' };
+  const elsewhere = (await call(origin, 'POST', '/api/public/members/create')).member.authentication_token;
+  const record = { title: 'mr', first_name: 'Eve', last_name: 'Tan', email: p.email, telephone: p.telephone, password: p.password, password_confirmation: p.password, telephone_country_code: 'TH', sign_in_with: null };
+  expect(await call(origin, 'POST', '/api/v1/member/create?is_confirm_otp=true', { token: elsewhere, body: { member: record } })).toMatchObject({ success: true });
+
+  const device = (await call(origin, 'POST', '/api/public/members/create')).member;
+  await app.page.addInitScript('globalThis.__ORVELLA_BRANDING__ = { isConfirmOTP: true };');
+  await app.page.addInitScript(`if (!sessionStorage.getItem('__seeded')) {
+    sessionStorage.setItem('__seeded', '1');
+    Object.entries(${JSON.stringify({ member_uid: device.member_uid, userToken: device.authentication_token, isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' })}).forEach(([k, v]) => localStorage.setItem(k, v));
+  }`);
+  // Left unanswered, the start-up check keeps the guest on the sign-in screen.
+  await app.page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
+  await app.goto('/');
+  await app.page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 30000 });
+
+  await app.type('or Email', p.email);
+  await app.type('Password', p.password);
+  await app.page.getByTestId('login-button').click();
+  await app.see('Your telephone number has not been verified yet. Please register again to get a new code.');
+  await app.tap('OK');
+  expect(await app.storage('signIn')).toBeNull();
+
+  await app.tap('New Register');
+  await app.page.getByTestId('title-picker').click();
+  await app.page.getByTestId('title-mr').click();
+  await field(app.page, 'First Name').fill('Eve');
+  await field(app.page, 'Last Name').fill('Tan');
+  await field(app.page, 'Email').fill(p.email);
+  await field(app.page, 'Telephone').fill(p.telephone);
+  await field(app.page, 'Password').fill(p.password);
+  await field(app.page, 'Confirm Password').fill(p.password);
+  await app.page.getByTestId('register-submit').click();
+  await app.see('Verify identity');
+  let code = '';
+  for (let i = 0; i < 50 && !code; i++) {
+    const messages = (await call(origin, 'GET', '/dev/outbox')).messages as { kind: string; recipient: string; body: string }[];
+    code = /\b(\d{6})\b/.exec(messages.filter((m) => m.kind === 'sms' && m.recipient.endsWith(p.telephone)).at(-1)?.body ?? '')?.[1] ?? '';
+    if (!code) await app.page.waitForTimeout(200);
+  }
+  await field(app.page, 'Enter verification code').fill(code);
+  await field(app.page, 'Enter verification code').press('Enter');
+  await app.see('Registration successfully.');
+  await app.tap('OK');
+  await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
+  const members = (await call(origin, 'GET', '/dev/members')).members as { email: string | null; phone_confirmed: number }[];
+  expect(members.filter((m) => m.email === p.email)).toEqual([expect.objectContaining({ phone_confirmed: 1 })]);
+});

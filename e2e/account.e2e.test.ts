@@ -366,3 +366,16 @@ test('Apple sign-in whose keep answer is a refusal: its message, no keys stored,
   expect(await app.storage('userToken')).toBe(device.userToken);
   expect(await app.storage('member_uid')).toBe(device.member_uid);
 });
+
+test('Facebook through the development provider: the Graph profile fills the registration of an unknown account', async () => {
+  app = await startApp({ path: null });
+  await seed(app.page, await guestDevice(app.origin));
+  await openLogin(app.page, app.origin);
+  const [popup] = await Promise.all([app.page.context().waitForEvent('page'), app.page.getByTestId('signin-facebook').click()]);
+  await popup.getByText('Niran Suksawat', { exact: true }).click();
+  await app.page.getByTestId('register-submit').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await field(app.page, 'First Name').inputValue()).toBe('Niran');
+  expect(await field(app.page, 'Last Name').inputValue()).toBe('Suksawat');
+  expect(await field(app.page, 'Email').inputValue()).toBe('niran@example.org');
+  expect(await app.storage('signIn')).toBeNull();
+});

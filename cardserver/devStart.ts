@@ -1,4 +1,4 @@
-import { envOptions } from './main';
+import { envOptions, startFailed } from './main';
 import { buildCardServer } from './server';
 import { webAppPlugin, type WebAppSettings } from './webApp';
 import { distDir, ensureWebBuild } from './webBuild';
@@ -24,7 +24,4 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main().catch(startFailed);

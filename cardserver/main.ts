@@ -12,6 +12,17 @@ export function envOptions(env: NodeJS.ProcessEnv = process.env) {
   };
 }
 
+/** Ends a start that failed; a port in use (often a server already running) gets a plain line. */
+export function startFailed(error: unknown): never {
+  const e = error as NodeJS.ErrnoException & { port?: number };
+  if (e?.code === 'EADDRINUSE') {
+    console.error(`Port ${e.port ?? ''} is in use (is a card server already running?). Stop it or choose another PORT; the short-address servers use PORT+1 to PORT+6.`);
+  } else {
+    console.error(error);
+  }
+  process.exit(1);
+}
+
 async function main(): Promise<void> {
   const server = await buildCardServer(envOptions());
   const { origin, shortOrigins } = await server.listen();
@@ -23,8 +34,5 @@ async function main(): Promise<void> {
 }
 
 if (require.main === module) {
-  main().catch((error) => {
-    console.error(error);
-    process.exit(1);
-  });
+  main().catch(startFailed);
 }

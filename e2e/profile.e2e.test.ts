@@ -60,9 +60,6 @@ async function answerAlert(page: Page, button: string | RegExp) {
   await page.getByRole('alertdialog').getByRole('button', { name: button, exact: typeof button === 'string' }).click();
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const either = (a: string, b: string) => new RegExp(`^(${escape(a)}|${escape(b)})$`);
-
 async function alertText(page: Page): Promise<string> {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ state: 'visible', timeout: 15000 });
@@ -151,14 +148,14 @@ test('a wrong old password is refused; the new password works after signing out 
 
   await page.getByTestId('profile-logout').click();
   await page.getByTestId('logout-ok').click();
-  // The sign-in screen opens while the language keys are still being removed: either language.
+  // The sign-in screen opens once the language keys are gone: in its default language, Thai.
   await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
-  await page.getByPlaceholder(either(en.placeholder.orEmail, th.placeholder.orEmail)).fill(s.email);
-  await page.getByPlaceholder(either(en.placeholder.password, th.placeholder.password)).fill('newsecret');
+  await page.getByPlaceholder(th.placeholder.orEmail, { exact: true }).fill(s.email);
+  await page.getByPlaceholder(th.placeholder.password, { exact: true }).fill('newsecret');
   await page.getByTestId('login-button').click();
-  await answerAlert(page, either(en.button.keep, th.button.keep));
+  await answerAlert(page, th.button.keep);
   // This member has no cards on the server.
-  await answerAlert(page, either(en.button.ok, th.button.ok));
+  await answerAlert(page, th.button.ok);
   await page.waitForFunction(() => localStorage.getItem('signIn') === 'true', undefined, { timeout: 20000 });
   expect(await s.app.storage('userToken')).not.toBe(s.token);
 });
@@ -200,6 +197,9 @@ test('sign-out removes every stored card and the member data; the next start is 
   await page.getByTestId('logout-ok').click();
   await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
   await page.waitForFunction(() => localStorage.getItem('localeCode') === null, undefined, { timeout: 10000 });
+  // The English choice went with the member: sign-in shows its default, Thai.
+  expect(await page.getByTestId('language-button').innerText()).toBe('TH');
+  await page.getByPlaceholder(th.placeholder.orEmail, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
 
   const keys = await s.app.storageKeys();
   for (const gone of [...s.cards, 'memberCards', 'cardStatus', 'userToken', 'member_uid', 'signIn', 'localeLang', 'localeCode']) {

@@ -60,7 +60,6 @@ describe('profile sign-out', () => {
     expect(f.log).toEqual([
       'position',
       'server signOutDevice',
-      'navigate Login',
       'facebook',
       'setDefault',
       'read memberCards',
@@ -68,6 +67,8 @@ describe('profile sign-out', () => {
       'remove c2',
       'clearBadge',
       ...PROFILE_SIGN_OUT_KEYS.map((k) => `remove ${k}`),
+      // Sign-in opens once the language keys are gone, so it shows its default language.
+      'navigate Login',
     ]);
     expect(PROFILE_SIGN_OUT_KEYS).toEqual([
       'memberCards', 'cardStatus', 'notificationCount', 'notificationHistory', 'userToken', 'member_uid', 'signIn', 'localeLang', 'localeCode',
@@ -81,7 +82,7 @@ describe('profile sign-out', () => {
     const { memberCards: _index, ...rest } = device;
     const f = fakes(rest, { success: true });
     await signOut(f.deps);
-    expect(f.log.slice(f.log.indexOf('read memberCards'))).toEqual(['read memberCards', 'clearBadge', ...PROFILE_SIGN_OUT_KEYS.map((k) => `remove ${k}`)]);
+    expect(f.log.slice(f.log.indexOf('read memberCards'))).toEqual(['read memberCards', 'clearBadge', ...PROFILE_SIGN_OUT_KEYS.map((k) => `remove ${k}`), 'navigate Login']);
     expect(f.data.has('c1')).toBe(true);
   });
 

@@ -42,7 +42,6 @@ export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
   const answer = await deps.signOutDevice();
   if (!answer) return { kind: 'unanswered' };
   if (answer.success !== true) return { kind: 'refused', answer };
-  deps.navigate('Login');
   void deps.facebookSignOut();
   await deps.setDefault();
   const uids = indexUids(await deps.readJson('memberCards'));
@@ -50,5 +49,7 @@ export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
   for (const uid of uids) void deps.removeKey(uid);
   await deps.clearBadgeNotification();
   for (const key of PROFILE_SIGN_OUT_KEYS) await deps.removeKey(key);
+  // Only now: sign-in reads `localeCode` when it opens and must find the member's choice gone.
+  deps.navigate('Login');
   return { kind: 'signedOut' };
 }

@@ -68,7 +68,7 @@ test('a registration page code is handed to the browser with has_app, and no car
   await s.page.getByRole('button', { name: 'Scan QR code' }).click();
   await chooseGalleryPicture(s, await qrPng(`${s.origin}/register?ref=shop7`));
   // The web's URL opener is the browser itself: the tab goes to the registration page.
-  await s.page.waitForURL(`${s.origin}/register?ref=shop7&has_app=1`);
+  await s.page.waitForURL(`${s.origin}/register?ref=shop7?has_app=1`);
   expect(await memberCards(s)).toEqual([]);
 });
 

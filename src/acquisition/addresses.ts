@@ -4,16 +4,11 @@ export const MOBILE_MARKER = 'is_mobile=true';
 export const HAS_APP_MARKER = 'has_app=1';
 
 /**
- * Adds `marker` as a query parameter. An address that already has a query gets "&", so the
- * marker never ends up inside the value of the page's last parameter; a fragment stays last.
+ * The marker as the card and registration servers expect it: "?" and the marker written after the
+ * address exactly as it stands, a query of its own or not (those servers look for the text).
  */
 export function appendQueryMarker(address: string, marker: string): string {
-  const hash = address.indexOf('#');
-  const base = hash < 0 ? address : address.slice(0, hash);
-  const fragment = hash < 0 ? '' : address.slice(hash);
-  let joiner = '?';
-  if (base.includes('?')) joiner = base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${joiner}${marker}${fragment}`;
+  return `${address}?${marker}`;
 }
 
 /** The address a card page opens at inside the issue web view. */

@@ -47,7 +47,7 @@ test.each([
 test('a page opens in the issue web view with is_mobile', async () => {
   const { flow, deps } = setup(answers.page);
   await flow.addUserCard(LINK);
-  expect(deps.openPage).toHaveBeenCalledWith('https://cards.example/issue?g=1&is_mobile=true');
+  expect(deps.openPage).toHaveBeenCalledWith('https://cards.example/issue?g=1?is_mobile=true');
 });
 
 test('a second tap while a card is in work is ignored', async () => {

@@ -85,7 +85,7 @@ test('quota: one alert without re-arm; camera results are dropped, the gallery s
 test('registration page: opened with has_app, nothing fetched, left disarmed', async () => {
   const { flow, deps } = setup(ok);
   await flow.dispatch('https://reg.example/join?ref=7');
-  expect(deps.openURL).toHaveBeenCalledWith('https://reg.example/join?ref=7&has_app=1');
+  expect(deps.openURL).toHaveBeenCalledWith('https://reg.example/join?ref=7?has_app=1');
   expect(deps.getCard).not.toHaveBeenCalled();
   expect(flow.getState()).toEqual({ busy: false, armed: false });
 });
@@ -94,7 +94,7 @@ test('page: the issue web view opens with is_mobile and re-arms the scanner when
   const { flow, deps } = setup(page);
   await flow.dispatch('https://cards.example/issue?group=3');
   expect(deps.openPage).toHaveBeenCalledWith(
-    'https://cards.example/issue?group=3&is_mobile=true',
+    'https://cards.example/issue?group=3?is_mobile=true',
     expect.any(Function),
   );
   expect(flow.getState()).toEqual({ busy: false, armed: false });

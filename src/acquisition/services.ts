@@ -24,6 +24,11 @@ function acceptAs(caller: AcceptCaller) {
       result: retrieval.apiResult,
       origin: caller === 'issueWebView' ? APP_LINK_ORIGIN : undefined,
     });
+    if (outcome.status === 'notStored') {
+      // Told here; to the flow the request is over, with nothing more to say.
+      alertOk(t('message.deviceStorageFull'));
+      return 'accepted';
+    }
     return outcome.status === 'missingEnvelope' ? 'missing' : outcome.status;
   };
 }

@@ -114,3 +114,20 @@ test('a screen that throws while the store updates does not turn a stored card i
   expect(outcome.status).toBe('accepted');
   expect(await stored('c9')).toEqual({ uid: 'c9' });
 });
+
+test('a card the full device store refuses is neither listed, opened nor closed on', async () => {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const real = setItem.getMockImplementation()!;
+  setItem.mockImplementation(async (key: string, value: string) => {
+    if (key === 'c1') throw new Error('QuotaExceededError');
+    return real(key, value);
+  });
+  const closing = jest.fn();
+  const options = { caller: 'wallet' as const, result: { isDuplicate: false }, origin: 'plovern://url', onAccepted: closing };
+  const outcome = await acceptCard({ ...options, envelope: await envelopeOf({ uid: 'c1' }) }, deps);
+  setItem.mockImplementation(real);
+  expect(outcome).toEqual({ status: 'notStored', card: { uid: 'c1' } });
+  expect(dispatched).toEqual([]);
+  expect(closing).not.toHaveBeenCalled();
+  expect(await stored('memberCards')).toBeNull();
+});

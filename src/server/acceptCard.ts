@@ -37,7 +37,9 @@ export interface AcceptCardOptions {
 export type AcceptOutcome =
   | { status: 'accepted'; card: CardEntry; record: CardRecord }
   | { status: 'rejected'; reason: Extract<CheckOutcome, { ok: false }>['reason'] }
-  | { status: 'missingEnvelope' };
+  | { status: 'missingEnvelope' }
+  /** Verified, but the device store refused it (full): nothing changed and nothing was announced. */
+  | { status: 'notStored'; card: CardEntry };
 
 /** The store the procedure dispatches to; tests hand in their own. */
 export interface AcceptDeps {
@@ -111,7 +113,8 @@ async function guarded(what: string, work: () => unknown): Promise<void> {
  *
  * Verifies the card, stores it, marks it active, asks its face to redraw, adds it to the wallet
  * list and opens it as the caller's rule says, then runs the caller's closing steps. A rejected
- * card changes nothing and its outcome says why; nothing here throws.
+ * card, or one the device store refused, changes nothing and its outcome says why (the caller
+ * tells the member); nothing here throws.
  */
 export async function acceptCard(options: AcceptCardOptions, deps: AcceptDeps = appStore): Promise<AcceptOutcome> {
   const signed = signedCardOf(options.envelope);
@@ -122,8 +125,9 @@ export async function acceptCard(options: AcceptCardOptions, deps: AcceptDeps = 
     return { status: 'rejected', reason: check.reason };
   }
   const { record } = check;
-  const { cardPath } = await checkAndWriteFileJson(record);
+  const { cardPath, stored } = await checkAndWriteFileJson(record);
   const uid = cardPath.uid;
+  if (!stored) return { status: 'notStored', card: { uid } };
   await guarded('store updates after an accepted card', () => announce(uid, options, deps));
   await guarded('closing steps after an accepted card', () => options.onAccepted?.({ uid }, record));
   return { status: 'accepted', card: { uid }, record };

@@ -34,3 +34,36 @@ test('acceptances started together all end in the stored index, each with its re
   expect(await index()).toEqual([{ uid: 'old' }, ...uids.map((uid) => ({ uid }))]);
   expect(await AsyncStorage.getItem('card-49')).toBe('{"uid":"card-49"}');
 });
+
+describe('a device store that refuses a write (full)', () => {
+  // The storage mock's own setItem is a mock already: keep its implementation to hand back to.
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const real = setItem.getMockImplementation()!;
+  const quota = (refused: (key: string) => boolean) =>
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (refused(key)) throw new Error('QuotaExceededError');
+      return real(key, value);
+    });
+  afterEach(() => setItem.mockImplementation(real));
+
+  test.each([
+    ['a new card whose record is refused', 'new', 'new'],
+    ['a new card whose index write is refused', 'new', 'memberCards'],
+    ['a known card whose new record is refused', 'old', 'old'],
+  ])('%s: stored false, index and earlier cards unchanged, no record without an index entry', async (_n, uid, refusedKey) => {
+    await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));
+    await AsyncStorage.setItem('old', JSON.stringify({ uid: 'old', v: 1 }));
+    quota((key) => key === refusedKey);
+    expect(await checkAndWriteFileJson({ uid, v: 2 })).toEqual({ cardPath: { uid }, stored: false });
+    expect(await index()).toEqual([{ uid: 'old' }]);
+    expect(JSON.parse((await AsyncStorage.getItem('old')) ?? '')).toEqual({ uid: 'old', v: 1 });
+    expect(await AsyncStorage.getItem('new')).toBeNull();
+  });
+
+  test('a known card is stored again without rewriting a clean index', async () => {
+    await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));
+    quota((key) => key === 'memberCards');
+    expect(await checkAndWriteFileJson({ uid: 'old', v: 3 })).toEqual({ cardPath: { uid: 'old' }, stored: true });
+    expect(JSON.parse((await AsyncStorage.getItem('old')) ?? '')).toEqual({ uid: 'old', v: 3 });
+  });
+});

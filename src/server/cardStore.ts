@@ -1,4 +1,4 @@
-import { Keys, readJson, writeJson } from './deviceState';
+import { Keys, readJson, removeKey, writeJson } from './deviceState';
 import type { CardEntry, CardRecord } from './types';
 
 let indexUnit: Promise<unknown> = Promise.resolve();
@@ -37,14 +37,24 @@ export interface StoredCard {
   stored: boolean;
 }
 
-/** Adds the card to the index (a listed card keeps its place) and writes its record. */
+/**
+ * Writes the record, then adds the card to the index (a listed card keeps its place). The record
+ * goes first so that a full device store never leaves the index naming a card without a record:
+ * a refused record write leaves the index (and any earlier record) as it was, and a refused index
+ * write takes a new card's record out again. `stored` is false in both cases.
+ */
 export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
   return inIndexUnit(async () => {
+    const cardPath = { uid: record.uid };
     const stored = await readJson(Keys.memberCards);
-    const index = dedupeIndex([...(Array.isArray(stored) ? stored : []), { uid: record.uid }]);
-    const indexWritten = await writeJson(Keys.memberCards, index);
-    const recordWritten = await writeJson(record.uid, record);
-    return { cardPath: { uid: record.uid }, stored: indexWritten && recordWritten };
+    const before = dedupeIndex(Array.isArray(stored) ? stored : []);
+    const known = before.some((entry) => entry.uid === record.uid);
+    if (!(await writeJson(record.uid, record))) return { cardPath, stored: false };
+    // A known card's index needs no write unless it was not clean (doubles, stray items).
+    if (known && JSON.stringify(stored) === JSON.stringify(before)) return { cardPath, stored: true };
+    if (await writeJson(Keys.memberCards, known ? before : [...before, cardPath])) return { cardPath, stored: true };
+    if (!known) await removeKey(record.uid);
+    return { cardPath, stored: false };
   });
 }
 

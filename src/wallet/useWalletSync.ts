@@ -4,6 +4,8 @@ import { settings } from '../config/settings';
 import type { RootState } from '../store';
 import { locationLabel, type Place } from './locationLabel';
 import { walletPositionStep } from './walletPosition';
+import { t } from '../i18n';
+import { walletAlert } from './walletAccept';
 import { walletServices } from './walletServices';
 import { createWalletSync } from './walletSync';
 
@@ -37,6 +39,7 @@ export function useWalletSync() {
       haveInitialUrl: () => flags.haveInitialUrl,
       notifDataCardUid: () => flags.notifDataCardUid,
       statusOf: (uid: string) => store.getState().update.cardStatus[uid],
+      tellStorageFull: () => walletAlert(t('message.deviceStorageFull')),
     };
     const core = createWalletSync(walletServices(positionStep), hooks);
     /** A push message's refresh; the card is remembered only for it, so later refreshes leave the current card alone. */

@@ -31,4 +31,5 @@ export async function addCardFromLink(address: string): Promise<void> {
   // A card that fails verification is dropped without a message, like on every other road.
   const accepted = await acceptCard({ caller: 'wallet', envelope: retrieval?.responseJson, result: retrieval?.apiResult, origin: APP_LINK_ORIGIN });
   if (accepted.status === 'missingEnvelope') walletAlert(t('message.couldNotReachTheServer'));
+  if (accepted.status === 'notStored') walletAlert(t('message.deviceStorageFull'));
 }

@@ -15,6 +15,8 @@ interface Fixture {
   cards?: Record<string, Envelope | undefined>;
   hideFails?: string[];
   initialUrl?: boolean;
+  /** New cards the device store has no room for. */
+  noRoom?: string[];
 }
 
 async function run(f: Fixture) {
@@ -45,6 +47,7 @@ async function run(f: Fixture) {
     },
     acceptServerCard: async (e) => {
       const record = JSON.parse((e as Envelope).card.cached_card_json) as CardRecord;
+      if (f.noRoom?.includes(record.uid)) return { status: 'notStored', card: { uid: record.uid } };
       accepted.push(record.uid);
     },
     readIndexUids: async () => (JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]') as { uid: string }[]).map((e) => e.uid),
@@ -52,19 +55,21 @@ async function run(f: Fixture) {
     positionStep: jest.fn(),
   };
   const refreshing: boolean[] = [];
+  const toldFull = jest.fn();
   const sync = createWalletSync(services, {
     dispatch: store.dispatch,
     setRefreshing: (r) => refreshing.push(r),
     haveInitialUrl: () => f.initialUrl === true,
     notifDataCardUid: () => undefined,
     statusOf: (uid) => store.getState().update.cardStatus[uid],
+    tellStorageFull: toldFull,
   });
   await sync.fullRefresh();
   await new Promise((r) => setTimeout(r, 30));
   await store.whenPersisted();
   const state = store.getState().update;
   const stored = async (uid: string) => JSON.parse((await AsyncStorage.getItem(uid)) ?? 'null');
-  return { state, calls, accepted, refreshing, stored, positionStep: services.positionStep as jest.Mock };
+  return { state, calls, accepted, refreshing, stored, toldFull, positionStep: services.positionStep as jest.Mock };
 }
 
 const uids = (list: { uid: string }[]) => list.map((e) => e.uid);
@@ -83,6 +88,14 @@ describe('full refresh', () => {
   it('server lists more: the new card is fetched and accepted', async () => {
     const r = await run({ local: ['a'], server: ['a', 'n'] });
     expect(r.accepted).toEqual(['n']);
+    expect(r.toldFull).not.toHaveBeenCalled();
+  });
+
+  it('server lists more than the device store can hold: the member is told once, the kept cards stay', async () => {
+    const r = await run({ local: ['a'], server: ['a', 'n', 'm', 'k'], noRoom: ['n', 'm'] });
+    expect(r.accepted).toEqual(['k']);
+    expect(r.toldFull).toHaveBeenCalledTimes(1);
+    expect(uids(r.state.memberCards)).toEqual(['a']);
   });
 
   it('server lists more after a launch through a link: nothing is added', async () => {

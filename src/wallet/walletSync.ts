@@ -30,6 +30,8 @@ export interface WalletHooks {
   notifDataCardUid(): string | undefined;
   /** The card's status in the store now. */
   statusOf(uid: string): string | undefined;
+  /** Tells the member that the device store had no room for new cards (once per refresh). */
+  tellStorageFull?(): void;
 }
 
 export interface SingleRefreshOptions {
@@ -69,9 +71,17 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
     }
   }
 
-  async function addServerCard(uid: string): Promise<void> {
+  /** True when the card was verified but the device store had no room for it. */
+  async function addServerCard(uid: string): Promise<boolean> {
     const envelope = await limit(() => services.updateBackground(uid));
-    await services.acceptServerCard(envelope);
+    const outcome = await services.acceptServerCard(envelope);
+    return (outcome as { status?: unknown } | undefined)?.status === 'notStored';
+  }
+
+  function addServerCards(uids: string[]): void {
+    void Promise.all(uids.map(addServerCard)).then((refused) => {
+      if (refused.includes(true)) hooks.tellStorageFull?.();
+    });
   }
 
   async function fullRefresh(): Promise<void> {
@@ -88,7 +98,7 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
     // the others on their own.
     if (!adding) for (const uid of plan.add) void limit(() => services.updateBackground(uid));
     removeCards(plan.remove);
-    if (adding) for (const uid of plan.add) void addServerCard(uid);
+    if (adding) addServerCards(plan.add);
     hooks.setRefreshing(false);
     for (const uid of plan.keep) void refreshOne({ uid }, { position: false });
   }

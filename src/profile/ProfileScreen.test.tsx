@@ -72,6 +72,27 @@ test('the language list offers only the other language; Thai shows at once and i
   expect(await AsyncStorage.getItem('localeLang')).toBe('TH');
 });
 
+test('no stored choice: the button shows the language in force and offers the other one', async () => {
+  setLocale('th');
+  await open();
+  await waitFor(() => expect(screen.getByTestId('profile-language').props.children).toBeTruthy());
+  expect(screen.getByText('TH')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('profile-language'));
+  expect(screen.queryByTestId('profile-language-th')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('profile-language-en')));
+  expect(getLocale()).toBe('en');
+  expect(screen.getByText('Log out')).toBeTruthy();
+});
+
+test('no answer to a reload: a message, the profile shown keeps its values', async () => {
+  profileMock.mockResolvedValueOnce(answer()).mockResolvedValueOnce(undefined);
+  await open({ updateprofile: 'success' });
+  await waitFor(() => expect(alertMock).toHaveBeenCalledWith(expect.stringMatching(/Could not reach the server/)));
+  expect(profileMock).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('profile-name').props.children).toBe('Eve   Tan');
+  expect(screen.queryByTestId('profile-loading')).toBeNull();
+});
+
 test('not signed in: sent to sign-in', async () => {
   await AsyncStorage.removeItem('signIn');
   await open();

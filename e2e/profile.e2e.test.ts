@@ -163,12 +163,19 @@ test('a wrong old password is refused; the new password works after signing out 
 test('switching to Thai changes the tab screens at once and survives a reload', async () => {
   const s = await signedInApp();
   const { page } = s.app;
+  // The other tabs have been drawn in English before the switch.
+  await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+  await s.app.see(en.text.notifications);
+  await page.getByRole('tab', { name: 'Add card', exact: true }).click();
+  await s.app.see(en.text.addCard);
   await openProfile(s.app, s.email);
   await page.getByTestId('profile-language').click();
   expect(await page.getByTestId('profile-language-en').count()).toBe(0);
   await page.getByTestId('profile-language-th').click();
   await s.app.see(th.button.logout);
   await s.app.see(th.button.editProfile);
+  await s.app.see(th.message.changePassword);
+  await s.app.see(`${th.text.titleName}Eve   Tan`);
   await page.waitForFunction(() => localStorage.getItem('localeCode') === 'th' && localStorage.getItem('localeLang') === 'TH');
 
   await page.getByRole('tab', { name: 'Notifications', exact: true }).click();

@@ -263,3 +263,25 @@ test('a session ended elsewhere: the edit screen raises one login request, whose
   await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
   expect(await page.getByRole('alertdialog').count()).toBe(0);
 });
+
+test('no answer on the profile and the change-password screens: a message, no spinner left, the passwords typed stay', async () => {
+  const s = await signedInApp();
+  const { page } = s.app;
+  await page.route(/\/api\/v1\/member\/(profile|member_change_password)/, (route) => route.abort('connectionrefused'));
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  expect(await alertText(page)).toContain(en.message.couldNotReachTheServer);
+  await answerAlert(page, en.button.ok);
+  expect(await page.getByTestId('profile-loading').count()).toBe(0);
+
+  await s.app.tap(en.message.changePassword);
+  await s.app.type(en.placeholder.oldPassword, s.password);
+  await s.app.type(en.placeholder.newPassword, 'newsecret');
+  await s.app.type(en.placeholder.newPasswordConfirmation, 'newsecret');
+  await page.getByTestId('password-submit').click();
+  expect(await alertText(page)).toContain(en.message.couldNotReachTheServer);
+  await answerAlert(page, en.button.ok);
+  expect(await page.getByTestId('loading-view').count()).toBe(0);
+  for (const [placeholder, typed] of [[en.placeholder.oldPassword, s.password], [en.placeholder.newPassword, 'newsecret'], [en.placeholder.newPasswordConfirmation, 'newsecret']]) {
+    expect(await page.getByPlaceholder(placeholder, { exact: true }).inputValue()).toBe(typed);
+  }
+});

@@ -128,3 +128,24 @@ test('the position label names the place that the card server geocodes for the b
   expect(await label.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
   expect(JSON.parse((await s.storage('lat')) ?? 'null')).toBeCloseTo(13.7308);
 });
+
+test('the card information page is shown in a frame that runs none of its scripts', async () => {
+  const s = await start();
+  const uid = await issueOnServer(s, 'lotus-member');
+  const script = '<script>document.body.insertAdjacentHTML("beforeend","<p>script ran</p>");try{parent.localStorage.setItem("leak","1")}catch(e){}</script>';
+  await api(s, 'POST', `/dev/cards/${uid}`, { changes: { htmlContent: `<h1>About Lotus</h1>${script}` } });
+  await openWallet(s);
+  await pullToRefresh(s);
+  await s.page.waitForFunction((id) => (localStorage.getItem(id) ?? '').includes('About Lotus'), uid, { timeout: 15000 });
+  await face(s, uid).click();
+  await s.page.getByTestId('detail-info').click();
+  const frame = s.page.getByTestId('card-info').locator('iframe');
+  await frame.waitFor({ state: 'attached', timeout: 15000 });
+  const sandbox = (await frame.getAttribute('sandbox')) ?? 'none';
+  expect(sandbox.split(' ')).not.toEqual(expect.arrayContaining(['allow-scripts']));
+  expect(sandbox).not.toContain('allow-same-origin');
+  const content = s.page.frameLocator('[data-testid="card-info"] iframe');
+  await content.getByText('About Lotus').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await content.getByText('script ran').count()).toBe(0);
+  expect(await s.storage('leak')).toBeNull();
+});

@@ -5,6 +5,9 @@ import type { AppWebViewProps } from './webView';
 import { USER_AGENT } from './webViewRules';
 
 const INSIDE = /^(https?|about|data|blob):/i;
+// Card HTML is remote text: web addresses only, no scripts, no bridge to the app. An address of
+// any other scheme is not loaded in the view (the web view hands it to the system instead).
+const HTML_ORIGINS = ['about:*', 'data:*', 'http://*', 'https://*'];
 
 export function AppWebView(props: AppWebViewProps) {
   const { source, onNavigationStateChange, onExternalAddress, onLoadError, controlsRef, testID } = props;
@@ -24,13 +27,15 @@ export function AppWebView(props: AppWebViewProps) {
       }
     : undefined;
 
+  const html = 'html' in source;
   return (
     <WebView
       ref={view}
       testID={testID}
       source={source}
       userAgent={USER_AGENT}
-      originWhitelist={['*']}
+      originWhitelist={html ? HTML_ORIGINS : ['*']}
+      javaScriptEnabled={!html}
       scalesPageToFit
       onShouldStartLoadWithRequest={onShouldStart}
       onNavigationStateChange={(e: WebViewNavigation) =>

@@ -11,8 +11,9 @@ import {
 import type { AppWebViewProps } from './webView';
 import { isLoadableInFrame } from './webViewRules';
 
-// Card HTML runs in an opaque origin: it may script itself, never reach the app's storage.
-const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+// Card HTML is remote text: an opaque origin without scripts, so it can never reach the app's
+// storage or the member's token. Its links and forms still work; new windows leave the sandbox.
+export const HTML_SANDBOX = 'allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /**
  * The page's address and title when the browser lets the app read them (same origin only);

@@ -13,7 +13,7 @@ import { isLoadableInFrame } from './webViewRules';
 
 // Card HTML is remote text: an opaque origin without scripts, so it can never reach the app's
 // storage or the member's token. Its links and forms still work; new windows leave the sandbox.
-export const HTML_SANDBOX = 'allow-forms allow-popups allow-popups-to-escape-sandbox';
+const HTML_SANDBOX = 'allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 /**
  * The page's address and title when the browser lets the app read them (same origin only);

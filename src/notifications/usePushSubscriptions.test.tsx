@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { navigate } from '../app/navigation';
 import { push } from '../platform/push';
@@ -102,4 +103,67 @@ test('messages wait for the wallet to be ready, and closing ends every subscript
   await waitFor(() => expect(listeners.opened.size).toBe(1));
   hook.unmount();
   expect([listeners.displayed.size, listeners.received.size, listeners.opened.size]).toEqual([0, 0, 0]);
+});
+
+describe('the second count refresh', () => {
+  const historyMock = getNotificationHistory as jest.Mock;
+
+  async function mountListening() {
+    const mounted = mount();
+    await waitFor(() => expect(listeners.opened.size).toBe(1));
+    await waitFor(() => expect(pushMock.removeAllDeliveredNotifications).toHaveBeenCalled());
+    jest.useFakeTimers();
+    historyMock.mockClear();
+    return mounted;
+  }
+
+  const emit = (event: 'displayed' | 'received', message: unknown) =>
+    act(async () => {
+      listeners[event].forEach((fn) => fn(message));
+    });
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a received message counts at once and again', 'received', { data: { cardUid: 'card-a' } }, 1],
+    ['a displayed message counts', 'displayed', { data: {}, title: 'News' }, 0],
+  ] as const)('%s 1500 ms later', async (_name, event, message, atOnce) => {
+    await mountListening();
+    await emit(event, message);
+    expect(historyMock).toHaveBeenCalledTimes(atOnce);
+    act(() => jest.advanceTimersByTime(1499));
+    expect(historyMock).toHaveBeenCalledTimes(atOnce);
+    act(() => jest.advanceTimersByTime(1));
+    expect(historyMock).toHaveBeenCalledTimes(atOnce + 1);
+  });
+
+  test('a malformed message schedules nothing, and closing the wallet drops what was scheduled', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { hook } = await mountListening();
+    await emit('displayed', { data: '{oops' });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(historyMock).not.toHaveBeenCalled();
+    await emit('displayed', { data: {} });
+    hook.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(historyMock).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});
+
+test('back in the foreground the count is refreshed and the delivered notifications are cleared', async () => {
+  let onChange: ((next: AppStateStatus) => void) | undefined;
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener as (next: AppStateStatus) => void;
+    return { remove: jest.fn() } as never;
+  });
+  mount();
+  await waitFor(() => expect(pushMock.removeAllDeliveredNotifications).toHaveBeenCalledTimes(1));
+  (getNotificationHistory as jest.Mock).mockClear();
+  await act(async () => onChange?.('background'));
+  expect(getNotificationHistory).not.toHaveBeenCalled();
+  await act(async () => onChange?.('active'));
+  expect(getNotificationHistory).toHaveBeenCalledTimes(1);
+  expect(pushMock.removeAllDeliveredNotifications).toHaveBeenCalledTimes(2);
+  spy.mockRestore();
 });

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { navigate } from '../app/navigation';
 import { initialAppLink } from '../platform/appLinks';
 import * as server from '../server';
-import { configureStore, setControlAddCardOpenModal, type AppStore } from '../store';
+import { configureStore, refreshMemberCards, setControlAddCardOpenModal, type AppStore } from '../store';
 import WalletScreen from './WalletScreen';
 
 jest.mock('../app/navigation', () => ({ ...jest.requireActual('../app/navigation'), navigate: jest.fn() }));
@@ -84,4 +84,19 @@ it('hands the link that launched the app to the card request, and then adds no s
   await waitFor(() => expect(server.getCard).toHaveBeenCalledWith('https://cards.example/c/1?CARDMETHOD=POST'));
   await waitFor(() => expect(server.updateBackground).toHaveBeenCalledWith('a'));
   expect(store.getState().update.memberCards).toEqual([]);
+});
+
+it("raising one card's redraw counter reads that card alone from storage again", async () => {
+  const uids = ['a', 'b', 'c', 'd'];
+  await openWallet(uids, []);
+  await screen.findByText('card d');
+  await waitFor(() => expect(store.getState().update.rerenderCards).toEqual({ a: 1, b: 1, c: 1, d: 1 }));
+  const getItem = jest.spyOn(AsyncStorage, 'getItem');
+  getItem.mockClear();
+  await act(async () => {
+    store.dispatch(refreshMemberCards('b'));
+  });
+  await waitFor(() => expect(getItem).toHaveBeenCalledWith('b'));
+  const cardReads = getItem.mock.calls.map(([key]) => key).filter((key) => uids.includes(key));
+  expect(cardReads).toEqual(['b']);
 });

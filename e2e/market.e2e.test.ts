@@ -117,3 +117,31 @@ test('a hand-back from another window, or from the page frame once it shows anot
   expect(await memberCards(s)).toEqual([]);
   expect(await s.page.locator('[data-testid="issue-page"]').count()).toBe(1);
 });
+
+test('the issue page view has a header: close, the page title, its address and a back/reload/forward menu', async () => {
+  const s = await start();
+  await openAddCard(s);
+  await s.tap('Peak Fitness Pass');
+  const frame = s.page.frameLocator('[data-testid="issue-page"] iframe');
+  await frame.getByLabel('Name on the card').waitFor();
+  await s.page.getByTestId('page-address').filter({ visible: true }).waitFor();
+  const address = s.page.getByTestId('page-address').filter({ visible: true });
+  expect(await address.textContent()).toBe(`${s.origin}/issue/peak-pass?is_mobile=true`);
+  await s.page.getByText('Peak Fitness Pass', { exact: true }).filter({ visible: true }).first().waitFor();
+  // A plain http page shows no lock.
+  expect(await s.page.getByTestId('page-lock').count()).toBe(0);
+
+  await s.page.getByRole('button', { name: 'Page menu' }).click();
+  expect(await s.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).isDisabled()).toBe(true);
+  expect(await s.page.getByRole('button', { name: 'Forward' }).filter({ visible: true }).isDisabled()).toBe(true);
+  await frame.getByLabel('Name on the card').fill('Typed before the reload');
+  const reloaded = s.page.waitForEvent('framenavigated', (f) => f.url().includes('/issue/peak-pass'));
+  await s.page.getByRole('button', { name: 'Reload' }).click();
+  await reloaded;
+  expect(await frame.getByLabel('Name on the card').inputValue()).toBe('');
+
+  await s.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  expect(await s.page.locator('[data-testid="issue-page"]').count()).toBe(0);
+  await s.see('Peak Fitness Pass');
+  expect(await memberCards(s)).toEqual([]);
+});

@@ -114,3 +114,21 @@ test('card info shows the card HTML; a partner gift page asks for a scan and ope
     camera.remove();
   }
 });
+
+test('a scanned page opens with "?is_mobile=true" after its own query; the header shows a lock for https', async () => {
+  const s = await start();
+  const served: string[] = [];
+  await s.page.route('https://pages.example/**', (route) => {
+    served.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<title>Join</title><p>Join the club</p>' });
+  });
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  await chooseGalleryPicture(s, await qrPng('https://pages.example/join?ref=7'));
+  await s.page.frameLocator('[data-testid="issue-page"] iframe').getByText('Join the club').waitFor();
+  expect(served).toEqual(['https://pages.example/join?ref=7?is_mobile=true']);
+  const address = s.page.getByTestId('page-address').filter({ visible: true });
+  await address.waitFor();
+  expect(await address.textContent()).toBe('https://pages.example/join?ref=7?is_mobile=true');
+  await s.page.getByTestId('page-lock').filter({ visible: true }).waitFor();
+});

@@ -96,7 +96,7 @@ export function PageTitle({ url, title }: { url: string; title: string }) {
   const parts = addressParts(url);
   return (
     <View style={styles.titleRow}>
-      {parts.secure ? <FontAwesome name="lock" size={12} color="black" style={styles.lock} /> : null}
+      {parts.secure ? <FontAwesome name="lock" size={12} color="black" style={styles.lock} testID="page-lock" /> : null}
       <View style={{ flexShrink: 1 }}>
         <Text numberOfLines={1} style={styles.title}>
           {title}

@@ -132,3 +132,55 @@ test('a scanned page opens with "?is_mobile=true" after its own query; the heade
   expect(await address.textContent()).toBe('https://pages.example/join?ref=7?is_mobile=true');
   await s.page.getByTestId('page-lock').filter({ visible: true }).waitFor();
 });
+
+test('the camera is released when the issue page covers the scanner and when the scanner is left', async () => {
+  // Chromium's own fake camera: a moving test picture without a code.
+  const s = await start({
+    path: null,
+    permissions: ['camera'],
+    browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  });
+  await s.context.addInitScript({
+    content: `if (window.top === window && navigator.mediaDevices) {
+      window.__cameraStreams = [];
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (c) => { const m = await open(c); window.__cameraStreams.push(m); return m; };
+    }`,
+  });
+  await s.goto();
+  // Every camera track the page was given: how many are still live, how many have been stopped.
+  const tracks = () =>
+    s.page.evaluate(() => {
+      const all = (window as unknown as { __cameraStreams: MediaStream[] }).__cameraStreams.flatMap((m) =>
+        m.getTracks(),
+      );
+      const live = all.filter((t) => t.readyState === 'live').length;
+      return { live, ended: all.length - live };
+    });
+  const waitTracks = async (state: 'live' | 'released') => {
+    for (let i = 0; i < 100; i++) {
+      const t = await tracks();
+      if (state === 'live' ? t.live > 0 : t.ended > 0 && t.live === 0) return t;
+      await s.page.waitForTimeout(100);
+    }
+    throw new Error(`camera tracks never ${state}: ${JSON.stringify(await tracks())}`);
+  };
+
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  await waitTracks('live');
+
+  // A page code: the issue page is pushed over the scanner.
+  await chooseGalleryPicture(s, await qrPng(await templateLink(s, 'peak-pass')));
+  await s.page.frameLocator('[data-testid="issue-page"] iframe').getByLabel('Name on the card').waitFor();
+  const covered = await waitTracks('released');
+
+  // Closing the page brings the scanner back with a camera of its own, armed again.
+  await s.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().click();
+  await s.page.getByTestId('scanner-armed').waitFor();
+  await waitTracks('live');
+
+  await s.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await s.see(/Please select a card type or scan to receive the card\./);
+  expect(await waitTracks('released')).toEqual({ live: 0, ended: covered.ended + 1 });
+});

@@ -7,13 +7,17 @@ import WebsiteScreen from './WebsiteScreen';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
-  return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]), useIsFocused: () => true };
+  return {
+    useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
+    useIsFocused: () => mockFocused,
+  };
 });
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
 jest.mock('../server', () => ({ isTrustedOrigin: () => false }));
 
-// The page and the camera are played by the test.
+// The page, the camera and the screen's focus are played by the test.
+let mockFocused = true;
 let mockPage: AppWebViewProps | undefined;
 let mockScan: ((text: string) => void) | undefined;
 jest.mock('../platform/webView', () => ({
@@ -40,6 +44,7 @@ const state = (url: string, canGoBack = false): NavigationState => ({
 });
 
 function show(link: string) {
+  mockFocused = true;
   mockPage = undefined;
   mockScan = undefined;
   render(
@@ -81,4 +86,13 @@ test('the back arrow is inert on the first page and acts once the page can go ba
   report(state('https://shop.example/next', true));
   expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
   expect(screen.getByTestId('page-address')).toHaveTextContent('https://shop.example/next');
+});
+
+test('in scan mode the camera is released while another screen covers the view', () => {
+  show('https://shop.example/');
+  report(state(`${GIFT}/point/memberpage/gift/scan?transaction_id=T9`));
+  expect(screen.getByText('camera')).toBeTruthy();
+  mockFocused = false;
+  report(state(`${GIFT}/point/memberpage/gift/scan?transaction_id=T9`));
+  expect(screen.queryByText('camera')).toBeNull();
 });

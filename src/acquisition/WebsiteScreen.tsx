@@ -3,7 +3,7 @@
 // scanner, then open the partner's callback page with the scanned code.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { settings } from '../config/settings';
 import { originOf } from '../config/origins';
@@ -41,6 +41,8 @@ export default function WebsiteScreen({ route, navigation }: Props) {
   const transactionId = useRef('');
   const barCodeReading = useRef(false);
   const { page, controls, record, restart, goBack, goForward, reload } = usePage();
+  // As in the scanner, the camera is released whenever another screen covers this one.
+  const focused = useIsFocused();
 
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
   useFocusEffect(
@@ -93,7 +95,7 @@ export default function WebsiteScreen({ route, navigation }: Props) {
       />
       {scanGift ? (
         <View style={styles.scan}>
-          <QrCameraView onScan={scanQRCode} unavailableText={t('message.cameraUnavailable')} />
+          {focused ? <QrCameraView onScan={scanQRCode} unavailableText={t('message.cameraUnavailable')} /> : null}
           <BusyCover visible={isVisible} />
         </View>
       ) : (

@@ -149,3 +149,36 @@ test('the card information page is shown in a frame that runs none of its script
   expect(await content.getByText('script ran').count()).toBe(0);
   expect(await s.storage('leak')).toBeNull();
 });
+
+test('a card the full browser storage cannot hold is told to the member and leaves the wallet as it was', async () => {
+  const s = await start();
+  const held = await issueOnServer(s, 'lotus-member');
+  await openWallet(s);
+  await pullToRefresh(s);
+  await face(s, held).waitFor({ state: 'visible', timeout: 15000 });
+  // Fill the storage until some 8 k characters are left: enough for small values, not for a card.
+  await s.page.evaluate(() => {
+    let low = 0;
+    let high = 12_000_000;
+    while (high - low > 1000) {
+      const mid = Math.floor((low + high) / 2);
+      try {
+        localStorage.setItem('filler', 'x'.repeat(mid));
+        low = mid;
+      } catch {
+        high = mid;
+      }
+    }
+    localStorage.setItem('filler', 'x'.repeat(low - 8000));
+  });
+  const record = await s.storage(held);
+  await s.goto(`/url/${s.origin}/api/v1/cards/saffron-rewards/issue?CARDMETHOD=POST`);
+  await s.see(/no room left to keep another card/, 30000);
+  expect(await indexUids(s)).toEqual([held]);
+  expect(await s.storage(held)).toBe(record);
+  // No record of the refused card was left behind.
+  const records = await s.page.evaluate(() =>
+    Object.keys(localStorage).filter((k) => (localStorage.getItem(k) ?? '').startsWith(`{"uid":`) || (localStorage.getItem(k) ?? '').includes('"cached_card_json"')),
+  );
+  expect(records.filter((k) => k !== held)).toEqual([]);
+});

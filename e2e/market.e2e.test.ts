@@ -34,6 +34,14 @@ test('the market lists groups in server order; tapping POST, GET and short-addre
     const uids = await waitForCards(s, i + 1);
     await expectOpened(s, uids[i], level);
   }
+  // The wallet lists all three.
+  await s.page.getByRole('tab').first().click();
+  await s.page.getByTestId('wallet-location').waitFor({ state: 'visible' });
+  const held = await memberCards(s);
+  expect(held).toHaveLength(3);
+  for (const uid of held) {
+    await s.page.getByTestId(`card-face-${uid}`).filter({ visible: true }).first().waitFor({ timeout: 15000 });
+  }
 });
 
 test('a card already held says so; an issuer over its quota says so', async () => {

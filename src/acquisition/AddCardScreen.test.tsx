@@ -53,6 +53,15 @@ test('a market load without an answer shows the empty state with a message; tryi
   expect(screen.queryByText(/Could not reach the server/)).toBeNull();
 });
 
+test('after a market load without an answer a pull on the empty state loads it again', async () => {
+  mockGetPublicCard.mockResolvedValueOnce(undefined).mockResolvedValueOnce(market);
+  await show();
+  const pull = screen.UNSAFE_getByProps({ refreshing: false });
+  await act(async () => pull.props.onRefresh());
+  expect(mockGetPublicCard).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Latte Club')).toBeTruthy();
+});
+
 test('a refusal from the server is told in its own words', async () => {
   mockGetPublicCard.mockResolvedValueOnce({ success: false, errors: ['Card inactive'] });
   await show();

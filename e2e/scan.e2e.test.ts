@@ -2,6 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import {
   chooseGalleryPicture,
   closeSessions,
+  devPost,
   expectOpened,
   fakeCamera,
   memberCards,
@@ -183,4 +184,32 @@ test('the camera is released when the issue page covers the scanner and when the
   await s.page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
   await s.see(/Please select a card type or scan to receive the card\./);
   expect(await waitTracks('released')).toEqual({ live: 0, ended: covered.ended + 1 });
+});
+
+test('a scanned card already held says so and OK re-arms; an issuer over its quota says so and leaves the scanner disarmed', async () => {
+  const s = await start();
+  await devPost(s, '/dev/templates', {
+    code: 'sold-out',
+    name: 'Sold Out Club',
+    group: 'Promotions',
+    issue_limit: 0,
+  });
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  const lotus = await qrPng(await templateLink(s, 'lotus-member'));
+  await chooseGalleryPicture(s, lotus);
+  await waitForCards(s, 1);
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  await chooseGalleryPicture(s, lotus);
+  await s.see("You're already have this card.");
+  await s.page.getByTestId('scanner-disarmed').waitFor();
+  await s.tap('OK');
+  await s.page.getByTestId('scanner-armed').waitFor();
+
+  await chooseGalleryPicture(s, await qrPng(await templateLink(s, 'sold-out')));
+  await s.see('Quota reached. Please contact administator.');
+  await s.tap('OK');
+  await s.page.getByTestId('scanner-disarmed').waitFor();
+  expect(await memberCards(s)).toHaveLength(1);
 });

@@ -9,7 +9,13 @@ jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
 });
-jest.mock('@expo/vector-icons', () => ({ FontAwesome: () => null }));
+jest.mock('@expo/vector-icons', () => ({
+  // Icons are drawn only where the screen names them (the lock), as an empty marker.
+  FontAwesome: ({ testID }: { testID?: string }) => {
+    const { View } = jest.requireActual('react-native');
+    return testID ? <View testID={testID} /> : null;
+  },
+}));
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true), goBack: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockGetCard = jest.fn();
@@ -101,4 +107,37 @@ test('ordinary pages show in the header', () => {
   );
   expect(screen.getByText('Join')).toBeTruthy();
   expect(screen.getByTestId('page-address')).toHaveTextContent('https://cards.example/issue?is_mobile=true');
+});
+
+test('the header: an https page shows a lock and its address in grey; the menu holds back, reload and forward', () => {
+  show();
+  expect(screen.queryByRole('button', { name: 'Page menu' })).toBeNull();
+  act(() =>
+    mockPage!.onNavigationStateChange!({
+      url: 'https://cards.example/issue?is_mobile=true',
+      title: 'Join',
+      loading: false,
+      canGoBack: true,
+      canGoForward: false,
+    }),
+  );
+  expect(screen.getByTestId('page-lock')).toBeTruthy();
+  const address = screen.getByTestId('page-address');
+  const colours = address.children.map((part) => (typeof part === 'string' ? null : part.props.style.color));
+  expect(colours).toEqual(['grey', 'grey']);
+  fireEvent.press(screen.getByRole('button', { name: 'Page menu' }));
+  expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Reload' })).toBeEnabled();
+  expect(screen.getByRole('button', { name: 'Forward' })).toBeDisabled();
+
+  act(() =>
+    mockPage!.onNavigationStateChange!({
+      url: 'http://cards.example/plain',
+      title: 'Plain',
+      loading: false,
+      canGoBack: false,
+      canGoForward: false,
+    }),
+  );
+  expect(screen.queryByTestId('page-lock')).toBeNull();
 });

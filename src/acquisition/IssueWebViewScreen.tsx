@@ -57,7 +57,7 @@ export default function IssueWebViewScreen({ route, navigation }: Props) {
     <View style={styles.screen}>
       <PageHeader
         onClose={close}
-        centre={page.reported ? <PageTitle url={page.url} title={page.title} /> : null}
+        centre={page.reported ? <PageTitle url={page.url} title={page.title} greyAddress /> : null}
         menu={
           page.reported
             ? {

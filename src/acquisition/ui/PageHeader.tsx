@@ -91,8 +91,11 @@ export function PageHeader({ onClose, centre, menu }: Props) {
   );
 }
 
-/** The page title and, under it, its address: scheme in grey, the rest in black, a lock for https. */
-export function PageTitle({ url, title }: { url: string; title: string }) {
+/**
+ * The page title and, under it, its address with a lock for https: the scheme in grey and the rest
+ * in black, or all of it in grey (`greyAddress`, the issue page view).
+ */
+export function PageTitle({ url, title, greyAddress = false }: { url: string; title: string; greyAddress?: boolean }) {
   const parts = addressParts(url);
   return (
     <View style={styles.titleRow}>
@@ -103,7 +106,7 @@ export function PageTitle({ url, title }: { url: string; title: string }) {
         </Text>
         <Text numberOfLines={1} style={styles.address} testID="page-address">
           <Text style={{ color: 'grey' }}>{parts.scheme}</Text>
-          <Text style={{ color: 'black' }}>{parts.rest}</Text>
+          <Text style={{ color: greyAddress ? 'grey' : 'black' }}>{parts.rest}</Text>
         </Text>
       </View>
     </View>

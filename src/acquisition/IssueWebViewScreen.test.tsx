@@ -123,7 +123,9 @@ test('the header: an https page shows a lock and its address in grey; the menu h
   );
   expect(screen.getByTestId('page-lock')).toBeTruthy();
   const address = screen.getByTestId('page-address');
-  const colours = address.children.map((part) => (typeof part === 'string' ? null : part.props.style.color));
+  const colours = address.children.map((part: string | { props: { style: { color: string } } }) =>
+    typeof part === 'string' ? null : part.props.style.color,
+  );
   expect(colours).toEqual(['grey', 'grey']);
   fireEvent.press(screen.getByRole('button', { name: 'Page menu' }));
   expect(screen.getByRole('button', { name: 'Back' })).toBeEnabled();

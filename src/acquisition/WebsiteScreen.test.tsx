@@ -96,3 +96,14 @@ test('in scan mode the camera is released while another screen covers the view',
   report(state(`${GIFT}/point/memberpage/gift/scan?transaction_id=T9`));
   expect(screen.queryByText('camera')).toBeNull();
 });
+
+test.each([
+  [GIFT, true],
+  [`${GIFT}/point/memberpage/gift/scan`, true],
+  ['https://evil.example', false],
+  [`${GIFT}.evil.net`, false],
+  ['null', false],
+])('page reports are taken from the partner gift origin only (besides card origins): %s -> %s', (origin, trusted) => {
+  show('https://shop.example/');
+  expect(mockPage!.isTrustedOrigin!(origin)).toBe(trusted);
+});

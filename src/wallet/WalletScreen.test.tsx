@@ -4,12 +4,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { navigate } from '../app/navigation';
+import { showAlert } from '../platform/alert';
 import { initialAppLink } from '../platform/appLinks';
 import * as server from '../server';
 import { configureStore, refreshMemberCards, setControlAddCardOpenModal, type AppStore } from '../store';
 import WalletScreen from './WalletScreen';
 
 jest.mock('../app/navigation', () => ({ ...jest.requireActual('../app/navigation'), navigate: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../notifications/usePushSubscriptions', () => ({ usePushSubscriptions: () => ({ getNotificationCount: async () => undefined }) }));
 jest.mock('./walletPosition', () => ({ walletPositionStep: async () => ({ kind: 'noPosition' }) }));
 jest.mock('../platform/appLinks', () => ({ initialAppLink: jest.fn(async () => undefined), onAppLink: () => () => undefined, ownPageOrigin: () => undefined }));
@@ -84,6 +86,8 @@ it('hands the link that launched the app to the card request, and then adds no s
   await waitFor(() => expect(server.getCard).toHaveBeenCalledWith('https://cards.example/c/1?CARDMETHOD=POST'));
   await waitFor(() => expect(server.updateBackground).toHaveBeenCalledWith('a'));
   expect(store.getState().update.memberCards).toEqual([]);
+  // The card request got no answer: the member is told (after the iOS alert delay).
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith(expect.stringMatching(/server/i), expect.any(Array)));
 });
 
 it("raising one card's redraw counter reads that card alone from storage again", async () => {

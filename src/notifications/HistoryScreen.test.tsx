@@ -82,13 +82,15 @@ test('tapping an unread row opens it, hides its dot and tells the server once pe
   expect(setNotificationRead).toHaveBeenCalledTimes(2);
 });
 
-test('a history that changes while shown is drawn about 500 ms later', async () => {
+test('a history that changes while shown is drawn about 500 ms later, not before', async () => {
   historyMock.mockResolvedValue({ success: true, notifications: [older], count: 0 });
   const store = show();
   await screen.findByText('Welcome to the club');
   act(() => {
     store.dispatch(setHistoryUpdate([newer, older]));
   });
+  // A timer never fires early, so this holds however slow the machine is.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(screen.queryByText('You earned 20 points')).toBeNull();
   expect(await screen.findByText('You earned 20 points', {}, { timeout: 1500 })).toBeTruthy();
 });

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import { isAcceptableOrigin, originOf } from './origins';
+import { logWarning } from '../platform/log';
 
 export interface Settings {
   /** Origin of the card server's API (`hostname` of the API client). */
@@ -48,7 +49,7 @@ function normalOrigin(value: unknown, name: string, onInvalid: OnInvalid): strin
   if (value === undefined) return undefined;
   const problem = `setting ${name} must be an https origin (plain http only on 127.0.0.1, localhost or ::1), not ${JSON.stringify(value)}`;
   if (onInvalid === 'throw') throw new Error(problem);
-  console.warn(`${problem}; ignored`);
+  logWarning(`${problem}; ignored`);
   return undefined;
 }
 

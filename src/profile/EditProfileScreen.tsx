@@ -19,6 +19,7 @@ import { readProfile } from './profileAnswer';
 import { countryFromProfile, deviceGuess, findEnglishTitle, findThaiTitle, isAcceptableProfileTelephone, profileTelephone, titleChoices, type TelephoneCountry } from './profileForm';
 import { refreshPosition } from './profileServices';
 import ProfileCircle from './ProfileCircle';
+import { logWarning } from '../platform/log';
 
 /** Closed only by its one OK button. */
 function notify(message: string, onOk?: () => void): void {
@@ -84,7 +85,7 @@ export default function EditProfileScreen() {
     setBusy(false);
     if (outcome.kind === 'picture') setProfileImage(outcome.address);
     else if (outcome.kind === 'failed') {
-      console.warn(`profile picture not used: ${outcome.reason}`);
+      logWarning(`profile picture not used: ${outcome.reason}`);
       notify(t('message.pictureNotUsable'));
     }
   };

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, type ImageProps, type ImageSourcePropType } from 'react-native';
 import { fitSize, type Size } from './autoSize';
+import { logWarning } from '../platform/log';
 
 export interface AutoSizeImageProps extends Omit<ImageProps, 'source' | 'width' | 'height'> {
   source: ImageSourcePropType;
@@ -22,7 +23,7 @@ function uriOf(source: ImageSourcePropType): string | undefined {
 function measure(source: ImageSourcePropType, done: (size: Size) => void): void {
   const uri = uriOf(source);
   if (uri) {
-    Image.getSize(uri, (width, height) => done({ width, height }), (error) => console.warn('picture size unknown:', String(error)));
+    Image.getSize(uri, (width, height) => done({ width, height }), (error) => logWarning('picture size unknown:', String(error)));
     return;
   }
   const packaged = typeof source === 'number' ? Image.resolveAssetSource(source) : undefined;

@@ -4,16 +4,17 @@ import { appendLatLng } from '../server';
 import type { Banner, LinkTile } from './detailModel';
 import { linkAction } from './linkTarget';
 import { isWebAddress } from './webAddress';
+import { logWarning } from '../platform/log';
 
 function openOutside(url: string): void {
-  Linking.openURL(url).catch((e: unknown) => console.warn(`could not open a link: ${e instanceof Error ? e.message : String(e)}`));
+  Linking.openURL(url).catch((e: unknown) => logWarning('could not open a link:', e));
 }
 
 /** A link tile: dialled, opened outside, or shown in the in-app website view. */
 export async function openLinkTile(tile: LinkTile): Promise<void> {
   if (!tile.url) return;
   const action = linkAction(await appendLatLng(tile.url));
-  if (action.kind === 'ignore') console.warn('link tile ignored: not a web address or telephone number');
+  if (action.kind === 'ignore') logWarning('link tile ignored: not a web address or telephone number');
   else if (action.kind === 'system') openOutside(action.url);
   else navigate('website', { link: action.url });
 }
@@ -21,5 +22,5 @@ export async function openLinkTile(tile: LinkTile): Promise<void> {
 export function openBanner(banner: Banner): void {
   if (!banner.link) return;
   if (isWebAddress(banner.link)) openOutside(banner.link);
-  else console.warn('banner link ignored: not a web address');
+  else logWarning('banner link ignored: not a web address');
 }

@@ -1,6 +1,7 @@
 import { acceptCard, checkCard, readCardIndex, removeCard, restoreCards, updateBackground } from '../server';
 import { writeJson } from '../server/deviceState';
 import type { WalletServices } from './walletSync';
+import { logWarning } from '../platform/log';
 
 /** The wallet's refresh over the real server and card store. */
 export function walletServices(positionStep: () => void): WalletServices {
@@ -10,7 +11,7 @@ export function walletServices(positionStep: () => void): WalletServices {
     removeCard,
     checkEnvelope: async (envelope) => {
       const check = await checkCard((envelope as { card?: unknown } | null)?.card);
-      if (!check.ok) console.warn(`refreshed card not taken: ${check.reason}`);
+      if (!check.ok) logWarning(`refreshed card not taken: ${check.reason}`);
       return check.ok ? check.record : undefined;
     },
     acceptServerCard: (envelope) => acceptCard({ caller: 'wallet', envelope }),

@@ -3,6 +3,7 @@ import { setCardStatusActive, setCardStatusInActive, refreshMemberCards, removeC
 import type { CardRecord } from './cardRecord';
 import { createLimiter } from './limit';
 import { planFullRefresh, serverCardUids, statusOfRecord, type Removal } from './refreshPlan';
+import { logWarning } from '../platform/log';
 
 /** What the wallet's refresh needs from the server and the card store. */
 export interface WalletServices {
@@ -49,7 +50,7 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
     const record = envelope ? await services.checkEnvelope(envelope) : undefined;
     if (!record) return;
     if (record.uid !== entry.uid) {
-      console.warn('card refresh ignored: the server answered with another card');
+      logWarning('card refresh ignored: the server answered with another card');
       return;
     }
     const status = statusOfRecord(record);

@@ -36,7 +36,8 @@ export function webAppPlugin(root: string, getSettings: () => WebAppSettings): F
   return async (app: FastifyInstance) => {
     const indexPath = path.join(root, 'index.html');
     const page = () => injectSettings(fs.readFileSync(indexPath, 'utf8'), getSettings());
-    await app.register(fastifyStatic, { root, index: false, wildcard: false, serve: true, prefix: '/' });
+    // Looked up per request: the build may be swapped in whole while the server runs.
+    await app.register(fastifyStatic, { root, index: false, wildcard: true, serve: true, prefix: '/' });
     app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page()));
     app.setNotFoundHandler(async (req, reply) => {
       const wantsPage = req.method === 'GET' && !isServerPath(req.url) && (req.headers.accept ?? '').includes('text/html');

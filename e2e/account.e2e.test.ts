@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import { call, guest, memberRecord, person, registerMember, type Person } from './members';
 
 // Sign-in, registration and password reset in the browser against the development card server.
 
@@ -9,46 +10,14 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
-  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  return res.json();
-}
-
-let serial = 0;
-const person = () => {
-  serial += 1;
-  return { email: `e2e${serial}-${Date.now()}@example.com`, telephone: `8${String(Date.now()).slice(-8)}`, password: 'secret1' };
-};
-
-async function guest(origin: string): Promise<{ uid: string; token: string }> {
-  const g = await call(origin, 'POST', '/api/public/members/create');
-  return { uid: g.member.member_uid, token: g.member.authentication_token };
-}
-
-/** A registered member made through the API, with cards of the given templates. */
-async function member(origin: string, p: ReturnType<typeof person>, templates: string[] = []) {
-  const g = await guest(origin);
-  const record = { title: 'mr', first_name: 'Eve', last_name: 'Tan', email: p.email, telephone: p.telephone, password: p.password, password_confirmation: p.password, telephone_country_code: 'TH', sign_in_with: null };
-  const created = await call(origin, 'POST', '/api/v1/member/create', { token: g.token, body: { member: record } });
-  const token = created.member.authentication_token as string;
-  const cards: string[] = [];
-  for (const template of templates) {
-    const envelope = await call(origin, 'POST', '/dev/cards', { body: { token, template } });
-    cards.push(JSON.parse(envelope.card.cached_card_json).uid);
-  }
-  return { token, cards };
-}
-
 /** A registered member linked to the development provider's Apple profile "Ploy Chaiyaporn". */
-async function appleMember(origin: string, p: ReturnType<typeof person>) {
+async function appleMember(origin: string, p: Person) {
   const user = { email: p.email, first_name: 'Ploy', last_name: 'Chaiyaporn', sign_in_with: 'apple_id', apple_id_uid: 'apple-ploy' };
   const issued = await call(origin, 'POST', '/dev/social/apple/token', { body: { id: user.apple_id_uid, first_name: 'Ploy', last_name: 'Chaiyaporn', email: p.email } });
   const g = await guest(origin);
   // The server links an account only after the service has vouched for it in a sign-in.
   expect(await call(origin, 'POST', '/api/v1/sessions/sign_in_with', { body: { accessToken: issued.accessToken, member_uid: g.uid, user } })).toMatchObject({ register: false });
-  const record = { title: 'miss', first_name: 'Ploy', last_name: 'Chaiyaporn', email: p.email, telephone: p.telephone, password: p.password, password_confirmation: p.password, telephone_country_code: 'TH', sign_in_with: 'apple_id', apple_id_uid: user.apple_id_uid };
+  const record = { ...memberRecord(p), title: 'miss', first_name: 'Ploy', last_name: 'Chaiyaporn', sign_in_with: 'apple_id', apple_id_uid: user.apple_id_uid };
   expect(await call(origin, 'POST', '/api/v1/member/create', { token: g.token, body: { member: record } })).toMatchObject({ success: true });
 }
 
@@ -157,7 +126,7 @@ test('a guest with two cards registers with the code from the outbox; the accoun
 test('signing in on a second browser profile with "Logout other devices" ends the first one at its next start', async () => {
   app = await startApp({ path: null });
   const p = person();
-  await member(app.origin, p);
+  await registerMember(app.origin, p);
   const login = await call(app.origin, 'POST', '/api/v1/sessions/login', { body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password } });
   await seed(app.page, {
     member_uid: login.member.member_uid,
@@ -190,7 +159,7 @@ test('signing in on a second browser profile with "Logout other devices" ends th
 test('sign-in restores the cards one by one with the panel; a tampered card is reported and the rest listed in order', async () => {
   app = await startApp({ path: null });
   const p = person();
-  const m = await member(app.origin, p, ['lotus-member', 'saffron-rewards', 'harbor-readers']);
+  const m = await registerMember(app.origin, p, ['lotus-member', 'saffron-rewards', 'harbor-readers']);
   const [bad] = m.cards;
   await app.page.route(/\/api\/v1\/member\/cards\/[^/?]+\?/, async (route) => {
     const response = await route.fetch();
@@ -224,7 +193,7 @@ test('sign-in restores the cards one by one with the panel; a tampered card is r
 test('wrong password, unknown member, bad e-mail and no answer from the server: their messages, the form kept', async () => {
   app = await startApp({ path: null });
   const p = person();
-  await member(app.origin, p);
+  await registerMember(app.origin, p);
   await seed(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
   for (const [email, password] of [
@@ -249,7 +218,7 @@ test('wrong password, unknown member, bad e-mail and no answer from the server: 
 test('password reset: a malformed address is refused on the device, a known one gets its mail', async () => {
   app = await startApp({ path: null });
   const p = person();
-  await member(app.origin, p);
+  await registerMember(app.origin, p);
   await seed(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
   await app.tap('Forgot password?');

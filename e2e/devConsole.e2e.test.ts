@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import { callAsDevice } from './members';
 
 // The issuer's development console, used in the browser beside the app: it lists the member and
 // the card, changes what the card shows, deactivates it, sends a push about it and hides it, and
@@ -10,14 +11,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-async function api(s: AppSession, method: string, pathname: string, body?: unknown) {
-  const token = await s.storage('userToken');
-  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
-  if (token && !pathname.startsWith('/dev')) headers['Auth-Token'] = `Bearer ${token}`;
-  const res = await fetch(s.origin + pathname, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
-}
 
 const face = (s: AppSession, uid: string) => s.page.getByTestId(`card-face-${uid}`);
 const row = (consolePage: Page, table: 'members' | 'cards', text: string) => consolePage.locator(`#${table} tr`, { hasText: text });
@@ -32,7 +25,7 @@ test('an issuer lists the member and card, changes, deactivates, pushes about an
   await s.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });
   await s.page.waitForFunction(() => !!localStorage.getItem('userToken'), undefined, { timeout: 20000 });
   const member = (await s.storage('member_uid'))!;
-  const envelope = await api(s, 'POST', '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST', {});
+  const envelope = await callAsDevice(s, 'POST', '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST', {});
   const uid: string = JSON.parse(envelope.card.cached_card_json).uid;
   await s.page.getByRole('tab').first().click();
   await refreshWallet(s);
@@ -95,7 +88,7 @@ test('the console shows what members typed as text, never as markup, and says wh
   await s.page.waitForFunction(() => !!localStorage.getItem('member_uid'), undefined, { timeout: 30000 });
   const member = (await s.storage('member_uid'))!;
   const markup = '<img src=x onerror="window.__ran=1">';
-  await api(s, 'POST', '/dev/cards', { member_uid: member, template: 'lotus-member', printed_name: markup });
+  await callAsDevice(s, 'POST', '/dev/cards', { member_uid: member, template: 'lotus-member', printed_name: markup });
 
   const issuer = await s.context.newPage();
   await issuer.goto(`${s.origin}/dev`);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import { call, memberRecord, person } from './members';
 
 // A member who registered with phone confirmation but never entered the code, on another device:
 // sign-in is refused with its reason, and registering again there leads through a new code.
@@ -10,21 +11,13 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
-  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  return res.json();
-}
-
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
 
 test('sign-in before the code is refused with its reason; registering again sends a new code and signs in', async () => {
   const origin = (app = await startApp({ path: null })).origin;
-  const p = { email: `pending-${Date.now()}@example.com`, telephone: `8${String(Date.now()).slice(-8)}`, password: 'secret1' };
+  const p = person('pending');
   const elsewhere = (await call(origin, 'POST', '/api/public/members/create')).member.authentication_token;
-  const record = { title: 'mr', first_name: 'Eve', last_name: 'Tan', email: p.email, telephone: p.telephone, password: p.password, password_confirmation: p.password, telephone_country_code: 'TH', sign_in_with: null };
-  expect(await call(origin, 'POST', '/api/v1/member/create?is_confirm_otp=true', { token: elsewhere, body: { member: record } })).toMatchObject({ success: true });
+  expect(await call(origin, 'POST', '/api/v1/member/create?is_confirm_otp=true', { token: elsewhere, body: { member: memberRecord(p) } })).toMatchObject({ success: true });
 
   const device = (await call(origin, 'POST', '/api/public/members/create')).member;
   await app.page.addInitScript('globalThis.__ORVELLA_BRANDING__ = { isConfirmOTP: true };');

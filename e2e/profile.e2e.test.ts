@@ -3,6 +3,7 @@ import { encodePng } from '../cardserver/lib/png';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { startApp, type AppSession } from './harness';
+import { call, person, registerMember } from './members';
 
 // The profile tab in the browser against the development card server: editing with a picture,
 // changing the password, the language switch and sign-out.
@@ -13,32 +14,12 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
-  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  return res.json();
-}
-
-let serial = 0;
-
 /** A registered member made through the API, signed in on this device and in English. */
 async function signedInApp(templates: string[] = []) {
   app = await startApp({ path: null });
-  const origin = app.origin;
-  serial += 1;
-  const email = `profile${serial}-${Date.now()}@example.com`;
-  const password = 'secret1';
-  const guest = await call(origin, 'POST', '/api/public/members/create');
-  const record = { title: 'mr', first_name: 'Eve', last_name: 'Tan', email, telephone: '812345678', password, password_confirmation: password, telephone_country_code: 'TH' };
-  const created = await call(origin, 'POST', '/api/v1/member/create', { token: guest.member.authentication_token, body: { member: record } });
-  const token = created.member.authentication_token as string;
-  const cards: string[] = [];
-  for (const template of templates) {
-    const envelope = await call(origin, 'POST', '/dev/cards', { body: { token, template } });
-    cards.push(JSON.parse(envelope.card.cached_card_json).uid);
-  }
-  const keys = { member_uid: created.member.member_uid, userToken: token, signIn: 'true', isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
+  const { email, password } = person('profile');
+  const { token, cards, memberUid } = await registerMember(app.origin, { email, password, telephone: '812345678' }, templates);
+  const keys = { member_uid: memberUid, userToken: token, signIn: 'true', isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
   await app.page.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__profileSeeded')) return;
     sessionStorage.setItem('__profileSeeded', '1');
@@ -47,7 +28,7 @@ async function signedInApp(templates: string[] = []) {
   }, keys);
   await app.goto('/');
   await app.page.getByRole('tab', { name: 'Profile', exact: true }).waitFor({ state: 'visible', timeout: 30000 });
-  return { app, email, password, token, cards, memberUid: created.member.member_uid as string };
+  return { app, email, password, token, cards, memberUid };
 }
 
 async function openProfile(a: AppSession, email: string) {

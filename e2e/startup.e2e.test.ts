@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
+import { call } from './members';
 
 // Start-up, the terms gate and the position report, driven in the browser against the card server.
 
@@ -34,13 +35,6 @@ function count(session: AppSession, sql: string, ...args: unknown[]): number {
   } finally {
     d.close();
   }
-}
-
-async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
-  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
-  return res.json();
 }
 
 /** The main tabs are up when the tab bar's wallet tab is on the page. */

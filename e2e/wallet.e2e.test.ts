@@ -1,4 +1,5 @@
 import { startApp, type AppSession, type StartOptions } from './harness';
+import { callAsDevice } from './members';
 
 // The wallet as a member sees it in the web build: cards drawn from their JSON, refreshed from the
 // card server, opened from links, deleted.
@@ -18,17 +19,9 @@ async function start(options: StartOptions = {}): Promise<AppSession> {
   return app;
 }
 
-async function api(s: AppSession, method: string, pathname: string, body?: unknown) {
-  const token = await s.storage('userToken');
-  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
-  if (token && !pathname.startsWith('/dev')) headers['Auth-Token'] = `Bearer ${token}`;
-  const res = await fetch(s.origin + pathname, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
-}
-
 /** This browser's member takes a card through the server's API, outside the app: the device lacks it. */
 async function issueOnServer(s: AppSession, template: string): Promise<string> {
-  const envelope = await api(s, 'POST', `/api/v1/cards/${template}/issue?CARDMETHOD=POST`, {});
+  const envelope = await callAsDevice(s, 'POST', `/api/v1/cards/${template}/issue?CARDMETHOD=POST`, {});
   return JSON.parse(envelope.card.cached_card_json).uid;
 }
 
@@ -56,7 +49,7 @@ test('a card held on the server appears after a refresh, is redrawn when changed
   expect(await indexUids(s)).toEqual([uid]);
   expect(JSON.parse((await s.storage(uid)) ?? '{}').name).toBe('Lotus Coffee Member');
 
-  await api(s, 'POST', `/dev/cards/${uid}`, { changes: { backgroundColor: '#123456' } });
+  await callAsDevice(s, 'POST', `/dev/cards/${uid}`, { changes: { backgroundColor: '#123456' } });
   await pullToRefresh(s);
   await s.page.waitForFunction((id) => {
     const el = document.querySelector(`[data-testid="card-face-${id}"]`);
@@ -64,7 +57,7 @@ test('a card held on the server appears after a refresh, is redrawn when changed
   }, uid, { timeout: 15000 });
   expect(await face(s, uid).getByTestId('card-face-inactive').count()).toBe(0);
 
-  await api(s, 'POST', `/dev/cards/${uid}`, { cardStatus: 'inactive' });
+  await callAsDevice(s, 'POST', `/dev/cards/${uid}`, { cardStatus: 'inactive' });
   await pullToRefresh(s);
   await face(s, uid).getByTestId('card-face-inactive').waitFor({ state: 'visible', timeout: 15000 });
   expect(JSON.parse((await s.storage('cardStatus')) ?? '{}')[uid]).toBe('inactive');
@@ -72,7 +65,7 @@ test('a card held on the server appears after a refresh, is redrawn when changed
   const other = await issueOnServer(s, 'saffron-rewards');
   await pullToRefresh(s);
   await face(s, other).waitFor({ state: 'visible', timeout: 15000 });
-  expect(await api(s, 'GET', `/api/v1/member/cards/${uid}/hide_card`)).toMatchObject({ success: true });
+  expect(await callAsDevice(s, 'GET', `/api/v1/member/cards/${uid}/hide_card`)).toMatchObject({ success: true });
   await pullToRefresh(s);
   await face(s, uid).waitFor({ state: 'detached', timeout: 15000 });
   await s.page.waitForFunction((id) => localStorage.getItem(id) === null, uid);
@@ -97,7 +90,7 @@ test('a link path adds the card and opens its detail; deleting it there empties 
   await s.page.getByTestId('wallet-empty').waitFor({ state: 'visible', timeout: 15000 });
   expect(await indexUids(s)).toEqual([]);
   expect(await s.storage(uid)).toBeNull();
-  expect((await api(s, 'POST', '/api/v1/member/restore_cards', {})).cards).toEqual([]);
+  expect((await callAsDevice(s, 'POST', '/api/v1/member/restore_cards', {})).cards).toEqual([]);
 });
 
 test('a link tile opens its page in the website view with the stored position filled in', async () => {
@@ -133,7 +126,7 @@ test('the card information page is shown in a frame that runs none of its script
   const s = await start();
   const uid = await issueOnServer(s, 'lotus-member');
   const script = '<script>document.body.insertAdjacentHTML("beforeend","<p>script ran</p>");try{parent.localStorage.setItem("leak","1")}catch(e){}</script>';
-  await api(s, 'POST', `/dev/cards/${uid}`, { changes: { htmlContent: `<h1>About Lotus</h1>${script}` } });
+  await callAsDevice(s, 'POST', `/dev/cards/${uid}`, { changes: { htmlContent: `<h1>About Lotus</h1>${script}` } });
   await openWallet(s);
   await pullToRefresh(s);
   await s.page.waitForFunction((id) => (localStorage.getItem(id) ?? '').includes('About Lotus'), uid, { timeout: 15000 });

@@ -15,6 +15,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
 import { KANIT_LIGHT } from '../app/ui/fonts';
+import { LoadingView } from '../app/ui/LoadingView';
 import { settings } from '../config/settings';
 import { branding, t, useLocale } from '../i18n';
 import { getPublicCard } from '../server';
@@ -24,7 +25,7 @@ import { createMarketFlow } from './marketFlow';
 import { marketGroups, searchGroups, type MarketCard, type MarketGroup } from './market';
 import { acquisitionMessage } from './messages';
 import { cardFlowDeps } from './services';
-import { BusyCover } from './ui/BusyCover';
+import { FloatingButton } from './ui/FloatingButton';
 
 const refreshPosition = () => void getCurrentPosition();
 
@@ -184,15 +185,8 @@ export default function AddCardScreen() {
           )}
         />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Scan QR code"
-        onPress={() => navigate('Barcode')}
-        style={styles.fab}
-      >
-        <FontAwesome name="qrcode" size={40} color="#FBC702" />
-      </Pressable>
-      <BusyCover visible={isVisible} />
+      <FloatingButton label="Scan QR code" icon="qrcode" iconSize={40} color="#FBC702" bottom={20} onPress={() => navigate('Barcode')} />
+      <LoadingView visible={isVisible} dark />
     </View>
   );
 }
@@ -214,15 +208,4 @@ const styles = StyleSheet.create({
   card: { width: 180, marginHorizontal: 6 },
   cardImage: { width: 180, height: 112, borderRadius: 6, backgroundColor: '#eee' },
   cardName: { textAlign: 'center', marginTop: 4 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 20,
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
 });

@@ -4,6 +4,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FontAwesome } from '@expo/vector-icons';
 import * as Linking from 'expo-linking';
 import { navigate } from '../app/navigation';
+import { LoadingView } from '../app/ui/LoadingView';
 import { settings } from '../config/settings';
 import { t, useLocale } from '../i18n';
 import { QrCameraView } from '../platform/qrCamera';
@@ -11,7 +12,7 @@ import { pickQrPicture } from '../platform/qrImage';
 import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
 import { createScanFlow, type ScanState } from './scanFlow';
 import { cardFlowDeps } from './services';
-import { BusyCover } from './ui/BusyCover';
+import { FloatingButton } from './ui/FloatingButton';
 
 export default function ScannerScreen() {
   useLocale();
@@ -67,16 +68,16 @@ export default function ScannerScreen() {
         testID={state.armed ? 'scanner-armed' : 'scanner-disarmed'}
       >
         <QrCameraView onScan={flow.onCameraScan} unavailableText={t('message.cameraUnavailable')} />
-        <BusyCover visible={state.busy} />
+        <LoadingView visible={state.busy} dark />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Choose a QR code picture"
+      <FloatingButton
+        label="Choose a QR code picture"
+        icon="picture-o"
+        iconSize={36}
+        color="white"
+        bottom={24}
         onPress={() => void flow.readPicture()}
-        style={styles.fab}
-      >
-        <FontAwesome name="picture-o" size={36} color="white" />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -87,15 +88,4 @@ const styles = StyleSheet.create({
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: 'white', fontSize: 18, textAlign: 'center', marginRight: 48 },
   body: { flex: 1 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    bottom: 24,
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
 });

@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { LoadingView } from '../app/ui/LoadingView';
 import { settings } from '../config/settings';
 import { originOf } from '../config/origins';
 import { t, useLocale } from '../i18n';
@@ -14,7 +15,6 @@ import { isTrustedOrigin } from '../server';
 import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
 import { giftCallback, giftPageOf, type Query } from './giftPages';
 import { usePage } from './usePage';
-import { BusyCover } from './ui/BusyCover';
 import { PageHeader, PageTitle } from './ui/PageHeader';
 
 interface Props {
@@ -96,7 +96,7 @@ export default function WebsiteScreen({ route, navigation }: Props) {
       {scanGift ? (
         <View style={styles.scan}>
           {focused ? <QrCameraView onScan={scanQRCode} unavailableText={t('message.cameraUnavailable')} /> : null}
-          <BusyCover visible={isVisible} />
+          <LoadingView visible={isVisible} dark />
         </View>
       ) : (
         <AppWebView

@@ -1,11 +1,17 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+export interface LoadingViewProps {
+  visible: boolean;
+  /** Black instead of see-through: hides what lies below (the camera, the market, a card page). */
+  dark?: boolean;
+}
+
 /** Covers the screen with a spinner while `visible`; it also takes the touches meant for what lies below. */
-export default function LoadingView({ visible }: { visible: boolean }) {
+export default function LoadingView({ visible, dark = false }: LoadingViewProps) {
   if (!visible) return null;
   return (
-    <View style={styles.cover} testID="loading-view" accessibilityLabel="Loading" aria-busy>
-      <ActivityIndicator size="large" color="#FBC702" />
+    <View style={[styles.cover, dark && styles.dark]} testID={dark ? 'busy' : 'loading-view'} accessibilityLabel="Loading" aria-busy>
+      <ActivityIndicator size="large" color={dark ? 'white' : '#FBC702'} />
     </View>
   );
 }
@@ -25,4 +31,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.6)',
   },
+  dark: { backgroundColor: 'black' },
 });

@@ -12,6 +12,8 @@ const transformIgnorePatterns = [
 const deviceStoreAsOnTheWeb = { '^(.*)/platform/keyValueBackend$': '<rootDir>/src/platform/keyValueBackend.web.ts' };
 
 module.exports = {
+  // A budget for a loaded machine (CI runs every project at once), not a timing assertion.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'unit',

@@ -10,16 +10,15 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { FontAwesome } from '@expo/vector-icons';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
 import { KANIT_LIGHT } from '../app/ui/fonts';
 import { LoadingView } from '../app/ui/LoadingView';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { branding, t, useLocale } from '../i18n';
 import { getPublicCard } from '../server';
-import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
 import { localDebugLink } from './addresses';
 import { createMarketFlow } from './marketFlow';
 import { marketGroups, searchGroups, type MarketCard, type MarketGroup } from './market';
@@ -40,7 +39,6 @@ function CardTile({ card, onPress }: { card: MarketCard; onPress: () => void }) 
 
 export default function AddCardScreen() {
   useLocale();
-  const dispatch = useAppDispatch();
   // Covers the screen until the first market answer is in.
   const [isVisible, setIsVisible] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -50,11 +48,7 @@ export default function AddCardScreen() {
   const [publicCards, setPublicCards] = useState<MarketGroup[]>([]);
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [dispatch]),
-  );
+  useHistoryClosedOnFocus();
 
   const loadMarket = useCallback(async () => {
     refreshPosition();

@@ -1,10 +1,9 @@
 // Route `cardinfo`, opened from the card detail. Params: `cardinfo` (text), the HTML of the card's
 // information page (the record's `htmlContent`). Other params are ignored.
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { AppWebView } from '../platform/webView';
-import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
 import { usePage } from './usePage';
 import { PageHeader } from './ui/PageHeader';
 
@@ -16,16 +15,11 @@ interface Props {
 }
 
 export default function CardInfoScreen({ route, navigation }: Props) {
-  const dispatch = useAppDispatch();
   const html = typeof route.params?.cardinfo === 'string' ? route.params.cardinfo : '';
   const { page, controls, record, goBack, goForward } = usePage();
 
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [dispatch]),
-  );
+  useHistoryClosedOnFocus();
 
   return (
     <View style={styles.screen}>

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { goBack, navigate } from '../app/navigation';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { AppWebView, type NavigationState } from '../platform/webView';
 import { isTrustedOrigin } from '../server';
-import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
 import { createHandBackFlow } from './handBackFlow';
 import { cardFlowDeps } from './services';
 import { usePage } from './usePage';
@@ -17,7 +16,6 @@ interface Props {
 }
 
 export default function IssueWebViewScreen({ route, navigation }: Props) {
-  const dispatch = useAppDispatch();
   const url = typeof route.params?.url === 'string' ? route.params.url : '';
   const { page, controls, record, goBack: pageBack, goForward, reload } = usePage();
 
@@ -38,11 +36,7 @@ export default function IssueWebViewScreen({ route, navigation }: Props) {
     else if (!navigate('AddCard')) goBack();
   }, [navigation, rearmOnce]);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [dispatch]),
-  );
+  useHistoryClosedOnFocus();
 
   const flow = useMemo(
     () => createHandBackFlow({ ...cardFlowDeps('issueWebView'), shortUrls: settings.shortUrls, close }),

@@ -1,31 +1,26 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { FontAwesome } from '@expo/vector-icons';
 import * as Linking from 'expo-linking';
 import { navigate } from '../app/navigation';
 import { LoadingView } from '../app/ui/LoadingView';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { t, useLocale } from '../i18n';
 import { QrCameraView } from '../platform/qrCamera';
 import { pickQrPicture } from '../platform/qrImage';
-import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
 import { createScanFlow, type ScanState } from './scanFlow';
 import { cardFlowDeps } from './services';
 import { FloatingButton } from './ui/FloatingButton';
 
 export default function ScannerScreen() {
   useLocale();
-  const dispatch = useAppDispatch();
   // The camera exists only while the scanner is the focused screen.
   const barcode = useIsFocused();
   const [state, setState] = useState<ScanState>({ armed: true, busy: false });
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [dispatch]),
-  );
+  useHistoryClosedOnFocus();
 
   const flow = useMemo(
     () =>

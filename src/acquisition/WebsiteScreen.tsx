@@ -1,18 +1,18 @@
 // Route `website`, opened from the card detail's links. Params: `link` (text), the web address to
 // open. Other params are ignored. Partner gift pages that ask for a scan turn the view into a QR
 // scanner, then open the partner's callback page with the scanned code.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { LoadingView } from '../app/ui/LoadingView';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { originOf } from '../config/origins';
 import { t, useLocale } from '../i18n';
 import { QrCameraView } from '../platform/qrCamera';
 import { AppWebView, type NavigationState } from '../platform/webView';
 import { isTrustedOrigin } from '../server';
-import { setIsOpenHistoryCardUpdate, useAppDispatch } from '../store';
 import { giftCallback, giftPageOf, type Query } from './giftPages';
 import { usePage } from './usePage';
 import { PageHeader, PageTitle } from './ui/PageHeader';
@@ -33,7 +33,6 @@ const openOutside = (url: string) => {
 
 export default function WebsiteScreen({ route, navigation }: Props) {
   useLocale();
-  const dispatch = useAppDispatch();
   const [link, setLink] = useState(typeof route.params?.link === 'string' ? route.params.link : '');
   const [scanGift, setScanGift] = useState(false);
   const [isVisible, setIsVisible] = useState(false);
@@ -45,11 +44,7 @@ export default function WebsiteScreen({ route, navigation }: Props) {
   const focused = useIsFocused();
 
   useLayoutEffect(() => navigation.setOptions({ headerShown: false }), [navigation]);
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [dispatch]),
-  );
+  useHistoryClosedOnFocus();
 
   const onNavigationStateChange = (state: NavigationState) => {
     const gift = giftPageOf(state.url, settings.partnerGiftOrigin);

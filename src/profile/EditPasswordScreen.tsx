@@ -1,13 +1,11 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { goBack, navigate } from '../app/navigation';
 import LoadingView from '../app/ui/LoadingView';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { codesMessage, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { changePassword } from '../server';
-import { setIsOpenHistoryCardUpdate } from '../store';
 import AlertLogin from './AlertLogin';
 import { validatePassword } from './passwordRules';
 
@@ -18,7 +16,6 @@ function notify(message: string, onOk?: () => void): void {
 
 export default function EditPasswordScreen() {
   useLocale();
-  const store = useStore();
   const [passwordOld, setPasswordOld] = useState('');
   const [password, setPassword] = useState('');
   const [passwordConfirmation, setPasswordConfirmation] = useState('');
@@ -27,11 +24,7 @@ export default function EditPasswordScreen() {
   const newRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      store.dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [store]),
-  );
+  useHistoryClosedOnFocus();
 
   const submit = async () => {
     setBusy(true);

@@ -1,17 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useStore } from 'react-redux';
 import CountryPicker from '../account/CountryPicker';
 import TitlePicker from '../account/TitlePicker';
 import { goBack, navigate } from '../app/navigation';
 import LoadingView from '../app/ui/LoadingView';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { errorsMessage, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { deviceCountry } from '../platform/deviceCountry';
 import { myProfile, updateInfo } from '../server';
 import { Keys, readText } from '../server/deviceState';
-import { setIsOpenHistoryCardUpdate } from '../store';
 import AlertLogin from './AlertLogin';
 import { takeProfilePicture, type PictureSource } from './picture';
 import { pictureServices } from './pictureServices';
@@ -30,7 +28,6 @@ const Required = () => <Text style={styles.star}>*</Text>;
 
 export default function EditProfileScreen() {
   useLocale();
-  const store = useStore();
   // Built once: the choices keep the language of the moment the screen was built.
   const [titles] = useState(titleChoices);
   const [alertLoginVisible, setAlertLoginVisible] = useState(false);
@@ -73,11 +70,7 @@ export default function EditProfileScreen() {
     };
   }, [titles]);
 
-  useFocusEffect(
-    useCallback(() => {
-      store.dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [store]),
-  );
+  useHistoryClosedOnFocus();
 
   const choosePicture = async (source: PictureSource) => {
     const outcome = await takeProfilePicture(source, pictureServices, () => alive.current && setBusy(true));

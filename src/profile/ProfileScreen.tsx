@@ -1,15 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useStore } from 'react-redux';
 import RestorePanel from '../account/RestorePanel';
 import { LANGUAGES } from '../account/language';
 import { navigate } from '../app/navigation';
+import { useStore } from 'react-redux';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { chooseLanguage, errorsMessage, getLocale, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { myProfile } from '../server';
 import { Keys, readFlag, readText } from '../server/deviceState';
-import { setIsOpenHistoryCardUpdate, setMemberCardsSlice, useAppSelector, type AppStore } from '../store';
+import { setMemberCardsSlice, useAppSelector, type AppStore } from '../store';
 import { raiseLoginRequest } from './AlertLogin';
 import LogoutDialog from './LogoutDialog';
 import { readProfile } from './profileAnswer';
@@ -106,11 +106,7 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
     }
   });
 
-  useFocusEffect(
-    useCallback(() => {
-      store.dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [store]),
-  );
+  useHistoryClosedOnFocus();
 
   const signOutDeps = useMemo(() => appSignOutDeps(store), [store]);
   const onSignOut = async () => {

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { errorsMessage, t } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { removeCard, updateBackground } from '../server';
 import { readText, writeJson } from '../server/deviceState';
-import { setIsOpenHistoryCardUpdate, store, useAppDispatch, useAppSelector } from '../store';
+import { store, useAppSelector } from '../store';
 import CardFace from './CardFace';
 import { parseCardRecord, type CardRecord } from './cardRecord';
 import { deleteDetailCard, reloadDetailCard, type DetailDeps } from './detailActions';
@@ -38,7 +38,6 @@ const deps: DetailDeps = {
 };
 
 export default function CardDetailScreen({ route, navigation }: Props) {
-  const dispatch = useAppDispatch();
   const currentUid = useAppSelector((s) => s.update.currentCard.uid);
   const status = useAppSelector((s) => (currentUid ? s.update.cardStatus[currentUid] : undefined));
   const { width: W } = useWindowDimensions();
@@ -122,11 +121,7 @@ export default function CardDetailScreen({ route, navigation }: Props) {
     });
   }, [navigation, goBack, refreshCard]);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [dispatch]),
-  );
+  useHistoryClosedOnFocus();
 
   const reloadCard = useCallback(async () => {
     setRefreshing(true);

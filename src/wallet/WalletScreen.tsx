@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { useFocusEffect } from '@react-navigation/native';
-import { useStore } from 'react-redux';
 import { navigate } from '../app/navigation';
+import { useStore } from 'react-redux';
+import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { usePushSubscriptions } from '../notifications/usePushSubscriptions';
 import { initialAppLink, onAppLink, ownPageOrigin } from '../platform/appLinks';
 import { restoreCards } from '../server';
@@ -14,7 +14,6 @@ import {
   setCurrentCard,
   setCurrentIndex,
   setIsOpen,
-  setIsOpenHistoryCardUpdate,
   setMemberCards,
   setMemberCardsSlice,
   setRerenderCards,
@@ -104,11 +103,7 @@ export default function WalletScreen() {
     navigate('modalcard', { text: 'modal' });
   }, [controlAddCard, sync]);
 
-  useFocusEffect(
-    useCallback(() => {
-      dispatch(setIsOpenHistoryCardUpdate(false));
-    }, [dispatch]),
-  );
+  useHistoryClosedOnFocus();
 
   const openCard = useCallback(
     (entry: CardEntry, index: number) => {

@@ -2,19 +2,9 @@
 // (jose on WebCrypto), beside the same work done directly with node:crypto (the floor), then 200
 // acceptances started together and whether the stored index kept every one.
 import crypto from 'node:crypto';
+import { memory, storage, stubDeviceStoreBackend } from './lib/deviceStore';
 
-// The device store in memory, answering asynchronously like the real one.
-const memory = new Map<string, string>();
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-const storage = {
-  getItem: async (k: string) => (await tick(), memory.get(k) ?? null),
-  setItem: async (k: string, v: string) => void (await tick(), memory.set(k, v)),
-  removeItem: async (k: string) => void (await tick(), memory.delete(k)),
-};
-// The device store reaches storage through the platform's backend choice, which Node cannot resolve.
-require.cache[require.resolve('../src/platform/keyValueBackend')] = {
-  exports: { backendFor: () => storage },
-} as unknown as NodeModule;
+stubDeviceStoreBackend();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { checkSignedCard } = require('../src/server/verifyCore') as typeof import('../src/server/verifyCore');

@@ -2,21 +2,10 @@
 // the app's code (server client, accept-card procedure, device store, state store), beside 200
 // sequential fetch + verify calls done directly with fetch and node:crypto (the floor).
 import crypto from 'node:crypto';
+import { memory, storage, stub, stubDeviceStoreBackend } from './lib/deviceStore';
 
-// The device store in memory, answering asynchronously like the real one.
-const memory = new Map<string, string>();
-const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-const storage = {
-  getItem: async (k: string) => (await tick(), memory.get(k) ?? null),
-  setItem: async (k: string, v: string) => void (await tick(), memory.set(k, v)),
-  removeItem: async (k: string) => void (await tick(), memory.delete(k)),
-};
-const stub = (name: string, exports: unknown) => {
-  require.cache[require.resolve(name)] = { exports } as unknown as NodeModule;
-};
 stub('@react-native-async-storage/async-storage', { __esModule: true, default: storage });
-// The device store reaches storage through the platform's backend choice, which Node cannot resolve.
-stub('../src/platform/keyValueBackend', { backendFor: () => storage });
+stubDeviceStoreBackend();
 stub('expo-constants', { __esModule: true, default: { expoConfig: null } });
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -8,6 +8,7 @@ import { LoadingView } from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { t, useLocale } from '../i18n';
+import { logWarning } from '../platform/log';
 import { QrCameraView } from '../platform/qrCamera';
 import { pickQrPicture } from '../platform/qrImage';
 import { createScanFlow, type ScanState } from './scanFlow';
@@ -30,7 +31,7 @@ export default function ScannerScreen() {
           registrationHost: settings.registrationHost,
           openURL: (address) => {
             Linking.openURL(address).catch((e) =>
-              console.warn('could not open the registration page', e?.message ?? e),
+              logWarning('could not open the registration page', e?.message ?? e),
             );
           },
           openPage: (url, rearm) =>

@@ -10,6 +10,7 @@ import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { originOf } from '../config/origins';
 import { t, useLocale } from '../i18n';
+import { logWarning } from '../platform/log';
 import { QrCameraView } from '../platform/qrCamera';
 import { AppWebView, type NavigationState } from '../platform/webView';
 import { isTrustedOrigin } from '../server';
@@ -28,7 +29,7 @@ const trustsPage = (origin: string) =>
   isTrustedOrigin(origin) || (partnerOrigin !== null && originOf(origin) === partnerOrigin);
 
 const openOutside = (url: string) => {
-  Linking.openURL(url).catch((e) => console.warn('could not open', url, e?.message ?? e));
+  Linking.openURL(url).catch((e) => logWarning('could not open', url, e?.message ?? e));
 };
 
 export default function WebsiteScreen({ route, navigation }: Props) {
@@ -101,7 +102,7 @@ export default function WebsiteScreen({ route, navigation }: Props) {
           controlsRef={controls}
           isTrustedOrigin={trustsPage}
           onExternalAddress={openOutside}
-          onLoadError={(description) => console.warn('website failed to load', description)}
+          onLoadError={(description) => logWarning('website failed to load', description)}
           onNavigationStateChange={onNavigationStateChange}
         />
       )}

@@ -1,4 +1,5 @@
 // Shapes shared by the acquisition flows, so they run (and are tested) without screens.
+import { logWarning, reasonOf } from '../platform/log';
 import type { CardRetrieval } from '../server/getCard';
 
 /** How an accepted answer ended: stored, refused by verification, or holding no card at all. */
@@ -22,7 +23,7 @@ export async function requestCard(deps: CardFlowDeps, address: string): Promise<
   try {
     return await deps.getCard(address);
   } catch (e) {
-    console.warn('card request failed', e instanceof Error ? e.message : e);
+    logWarning('card request failed', reasonOf(e));
     return undefined;
   }
 }
@@ -31,7 +32,13 @@ export async function acceptSafely(deps: CardFlowDeps, retrieval: CardAnswerRetr
   try {
     return await deps.accept(retrieval);
   } catch (e) {
-    console.warn('card acceptance failed', e instanceof Error ? e.message : e);
+    logWarning('card acceptance failed', reasonOf(e));
     return 'rejected';
   }
+}
+
+/** Accepts a card answer; one that verification refused or that holds no card is said to the member. */
+export async function acceptOrSayWhy(deps: CardFlowDeps, retrieval: CardAnswerRetrieval): Promise<void> {
+  const outcome = await acceptSafely(deps, retrieval);
+  if (outcome !== 'accepted') deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
 }

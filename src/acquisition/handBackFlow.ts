@@ -1,5 +1,5 @@
 import { handBackAddress, type PageState } from './handBack';
-import { acceptSafely, requestCard, type CardFlowDeps } from './cardFlow';
+import { acceptOrSayWhy, requestCard, type CardFlowDeps } from './cardFlow';
 
 export interface HandBackDeps extends CardFlowDeps {
   shortUrls: readonly string[];
@@ -18,12 +18,7 @@ export function createHandBackFlow(deps: HandBackDeps) {
     const retrieval = await requestCard(deps, address);
     if (!retrieval || retrieval.responseJson === undefined) return deps.alert(deps.message('missing'));
     const flags = retrieval.apiResult;
-    if (flags.success) {
-      const outcome = await acceptSafely(deps, retrieval);
-      if (outcome !== 'accepted')
-        deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
-      return;
-    }
+    if (flags.success) return acceptOrSayWhy(deps, retrieval);
     if (flags.isDuplicate) return deps.alert(deps.message('duplicate'));
     deps.alert(deps.message('refused', retrieval.responseJson));
   }

@@ -1,5 +1,5 @@
 import { withMobileMarker } from './addresses';
-import { acceptSafely, requestCard, type CardFlowDeps } from './cardFlow';
+import { acceptOrSayWhy, requestCard, type CardFlowDeps } from './cardFlow';
 
 export interface MarketDeps extends CardFlowDeps {
   setBusy: (busy: boolean) => void;
@@ -18,12 +18,7 @@ export function createMarketFlow(deps: MarketDeps) {
       return deps.openPage(withMobileMarker(retrieval.apiResult.isUrl));
     }
     const flags = retrieval.apiResult;
-    if (flags.success) {
-      const outcome = await acceptSafely(deps, retrieval);
-      if (outcome !== 'accepted')
-        deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
-      return;
-    }
+    if (flags.success) return acceptOrSayWhy(deps, retrieval);
     deps.setBusy(false);
     deps.alert(deps.message(flags.isDuplicate ? 'duplicate' : 'quota'));
   }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useStore } from 'react-redux';
 import RestorePanel from '../account/RestorePanel';
 import { LANGUAGES } from '../account/language';
 import { navigate } from '../app/navigation';
-import { useStore } from 'react-redux';
+import ConfirmDialog from '../app/ui/ConfirmDialog';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { chooseLanguage, errorsMessage, getLocale, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -11,7 +12,6 @@ import { myProfile } from '../server';
 import { Keys, readFlag, readText } from '../server/deviceState';
 import { setMemberCardsSlice, useAppSelector, type AppStore } from '../store';
 import { raiseLoginRequest } from './AlertLogin';
-import LogoutDialog from './LogoutDialog';
 import { readProfile } from './profileAnswer';
 import { appSignOutDeps, refreshPosition } from './profileServices';
 import ProfileCircle from './ProfileCircle';
@@ -162,7 +162,14 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
         </Pressable>
       </ScrollView>
       {update.isVisible ? <RestorePanel progressCount={update.progressCount} totalCard={update.totalCard} /> : null}
-      <LogoutDialog visible={modalVisible} busy={signingOut} onCancel={() => setModalVisible(false)} onConfirm={() => void onSignOut()} />
+      <ConfirmDialog
+        visible={modalVisible}
+        message={t('text.logoutConfirmation')}
+        testID="logout"
+        busy={signingOut}
+        onCancel={() => setModalVisible(false)}
+        onConfirm={() => void onSignOut()}
+      />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
+import ConfirmDialog from '../app/ui/ConfirmDialog';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { errorsMessage, t } from '../i18n';
 import { showAlert } from '../platform/alert';
@@ -13,7 +14,7 @@ import { parseCardRecord, type CardRecord } from './cardRecord';
 import { deleteDetailCard, reloadDetailCard, type DetailDeps } from './detailActions';
 import { banners, infoButton, linkTiles, qrValue } from './detailModel';
 import { DetailClose, DetailMenu } from './DetailHeader';
-import { FullScreenQr, RemoveCardConfirm } from './DetailModals';
+import { FullScreenQr } from './DetailModals';
 import { BannerList, LinkGrid, SideTiles } from './DetailTiles';
 import { detailCardSize, isPad } from './layout';
 import { openBanner, openLinkTile } from './openLink';
@@ -129,7 +130,15 @@ export default function CardDetailScreen({ route, navigation }: Props) {
     setRefreshing(false);
   }, [refreshCard]);
 
-  const confirm = <RemoveCardConfirm visible={modalRemoveCardVisible} onCancel={() => setModalRemoveCardVisible(false)} onConfirm={() => void confirmRemove()} />;
+  const confirm = (
+    <ConfirmDialog
+      visible={modalRemoveCardVisible}
+      message={t('text.removeCardConfirmation')}
+      testID="remove"
+      onCancel={() => setModalRemoveCardVisible(false)}
+      onConfirm={() => void confirmRemove()}
+    />
+  );
   if (isVisible || !item) {
     return (
       <View style={styles.spinner} testID="detail-loading">

@@ -1,24 +1,27 @@
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import LoadingView from '../app/ui/LoadingView';
-import { t } from '../i18n';
+import { t } from '../../i18n';
+import LoadingView from './LoadingView';
 
-export interface LogoutDialogProps {
+export interface ConfirmDialogProps {
   visible: boolean;
-  /** The sign-out is under way: the buttons are covered by a spinner. */
-  busy: boolean;
+  message: string;
+  /** Names the buttons' test ids: `${testID}-cancel` and `${testID}-ok`. */
+  testID: string;
+  /** The confirmed work is under way: the buttons are covered by a spinner and back does nothing. */
+  busy?: boolean;
   onCancel(): void;
   onConfirm(): void;
 }
 
-/** "Do you want to logout?" over the screen; the system back action cancels it. */
-export default function LogoutDialog({ visible, busy, onCancel, onConfirm }: LogoutDialogProps) {
+/** A question with Cancel and OK over the screen: Cancel first on iOS, OK first elsewhere; back cancels. */
+export default function ConfirmDialog({ visible, message, testID, busy = false, onCancel, onConfirm }: ConfirmDialogProps) {
   const cancel = (
-    <Pressable key="cancel" testID="logout-cancel" role="button" onPress={onCancel} style={styles.button}>
+    <Pressable key="cancel" testID={`${testID}-cancel`} role="button" onPress={onCancel} style={styles.button}>
       <Text style={styles.buttonText}>{t('button.cancel')}</Text>
     </Pressable>
   );
   const ok = (
-    <Pressable key="ok" testID="logout-ok" role="button" onPress={onConfirm} style={styles.button}>
+    <Pressable key="ok" testID={`${testID}-ok`} role="button" onPress={onConfirm} style={styles.button}>
       <Text style={[styles.buttonText, styles.bold]}>{t('button.ok')}</Text>
     </Pressable>
   );
@@ -26,7 +29,7 @@ export default function LogoutDialog({ visible, busy, onCancel, onConfirm }: Log
     <Modal transparent visible={visible} animationType="fade" onRequestClose={busy ? () => undefined : onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="dialog" aria-modal>
-          <Text style={styles.message}>{t('text.logoutConfirmation')}</Text>
+          <Text style={styles.message}>{message}</Text>
           <View style={styles.buttons}>{Platform.OS === 'ios' ? [cancel, ok] : [ok, cancel]}</View>
         </View>
         <LoadingView visible={busy} />

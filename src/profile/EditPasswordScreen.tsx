@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { goBack, navigate } from '../app/navigation';
 import LoadingView from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
@@ -7,6 +7,7 @@ import { codesMessage, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { changePassword } from '../server';
 import AlertLogin from './AlertLogin';
+import FormButtons from './FormButtons';
 import { validatePassword } from './passwordRules';
 
 /** Every alert of this screen: no title, one OK, closed only by it. */
@@ -69,12 +70,7 @@ export default function EditPasswordScreen() {
           onSubmitEditing={() => confirmRef.current?.focus()}
         />
         <TextInput {...field} ref={confirmRef} value={passwordConfirmation} onChangeText={setPasswordConfirmation} placeholder={t('placeholder.newPasswordConfirmation')} />
-        <Pressable testID="password-submit" accessibilityRole="button" onPress={onSubmit} style={[styles.button, styles.primary]}>
-          <Text style={styles.primaryText}>{t('button.submit')}</Text>
-        </Pressable>
-        <Pressable testID="password-back" accessibilityRole="button" onPress={goBack} style={[styles.button, styles.secondary]}>
-          <Text style={styles.secondaryText}>{t('button.back')}</Text>
-        </Pressable>
+        <FormButtons testID="password" onSubmit={onSubmit} onBack={goBack} />
       </ScrollView>
       <LoadingView visible={busy} />
     </View>
@@ -86,9 +82,4 @@ const styles = StyleSheet.create({
   content: { paddingTop: 64, paddingHorizontal: 24, paddingBottom: 32 },
   heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
   input: { backgroundColor: '#fff', borderRadius: 5, height: 46, paddingHorizontal: 10, fontSize: 16, marginVertical: 6 },
-  button: { height: 48, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
-  primary: { backgroundColor: '#FBC702' },
-  primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
-  secondary: { backgroundColor: '#444' },
-  secondaryText: { color: '#fff', fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import CountryPicker from '../account/CountryPicker';
 import TitlePicker from '../account/TitlePicker';
 import { goBack, navigate } from '../app/navigation';
@@ -11,6 +11,7 @@ import { deviceCountry } from '../platform/deviceCountry';
 import { myProfile, updateInfo } from '../server';
 import { Keys, readText } from '../server/deviceState';
 import AlertLogin from './AlertLogin';
+import FormButtons from './FormButtons';
 import { takeProfilePicture, type PictureSource } from './picture';
 import { pictureServices } from './pictureServices';
 import { readProfile } from './profileAnswer';
@@ -137,12 +138,7 @@ export default function EditProfileScreen() {
           <TextInput {...text} ref={telephoneInput} value={telephone} onChangeText={(v) => setTelephone(profileTelephone(v))} placeholder={t('placeholder.telephone')} keyboardType="phone-pad" maxLength={10} />
           <Required />
         </View>
-        <Pressable testID="profile-submit" accessibilityRole="button" onPress={submit} style={[styles.button, styles.primary]}>
-          <Text style={styles.primaryText}>{t('button.submit')}</Text>
-        </Pressable>
-        <Pressable testID="profile-back" accessibilityRole="button" onPress={goBack} style={[styles.button, styles.secondary]}>
-          <Text style={styles.secondaryText}>{t('button.back')}</Text>
-        </Pressable>
+        <FormButtons testID="profile" onSubmit={submit} onBack={goBack} />
       </ScrollView>
       <LoadingView visible={busy} />
     </KeyboardAvoidingView>
@@ -157,9 +153,4 @@ const styles = StyleSheet.create({
   phone: { backgroundColor: '#fff', borderRadius: 5, marginVertical: 6 },
   input: { flex: 1, backgroundColor: '#fff', borderRadius: 5, height: 46, paddingHorizontal: 10, fontSize: 16, marginVertical: 6 },
   star: { color: 'red', fontSize: 18, marginLeft: 6 },
-  button: { height: 48, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
-  primary: { backgroundColor: '#FBC702' },
-  primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
-  secondary: { backgroundColor: '#444' },
-  secondaryText: { color: '#fff', fontSize: 16 },
 });

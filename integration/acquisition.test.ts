@@ -1,34 +1,21 @@
 // The acquisition flows (scanner dispatch, market tap, issue page hand-back) on the app's real
 // server access, against a real card server.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signInGuest, startRig, type Rig } from './rig';
+import { devPost, rigForFile, signInGuest } from './rig';
 
-let rig: Rig;
-let acquisition: {
-  scan: typeof import('../src/acquisition/scanFlow');
-  market: typeof import('../src/acquisition/marketFlow');
-  handBack: typeof import('../src/acquisition/handBackFlow');
-  services: typeof import('../src/acquisition/services');
-  messages: typeof import('../src/acquisition/messages');
-};
-beforeAll(async () => {
-  rig = await startRig();
-  // Loaded after the rig, so the settings name its server.
-  acquisition = {
-    scan: require('../src/acquisition/scanFlow'),
-    market: require('../src/acquisition/marketFlow'),
-    handBack: require('../src/acquisition/handBackFlow'),
-    services: require('../src/acquisition/services'),
-    messages: require('../src/acquisition/messages'),
-  };
-});
-afterAll(() => rig.close());
+const rig = rigForFile(() => ({
+  scan: require('../src/acquisition/scanFlow') as typeof import('../src/acquisition/scanFlow'),
+  market: require('../src/acquisition/marketFlow') as typeof import('../src/acquisition/marketFlow'),
+  handBack: require('../src/acquisition/handBackFlow') as typeof import('../src/acquisition/handBackFlow'),
+  services: require('../src/acquisition/services') as typeof import('../src/acquisition/services'),
+  messages: require('../src/acquisition/messages') as typeof import('../src/acquisition/messages'),
+}));
 
 const held = async () => JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]') as { uid: string }[];
 
 function deps(caller: 'scanner' | 'addCardScreen' | 'issueWebView') {
   const alerts: string[] = [];
-  const base = acquisition.services.cardFlowDeps(caller);
+  const base = rig.app.services.cardFlowDeps(caller);
   return { alerts, deps: { ...base, alert: (message: string) => void alerts.push(message) } };
 }
 
@@ -48,7 +35,7 @@ test('the issue page hand-back: the view closes, the card behind the short addre
   }).then((r) => r.json() as Promise<{ handback: string }>);
   const { alerts, deps: d } = deps('issueWebView');
   const close = jest.fn();
-  const flow = acquisition.handBack.createHandBackFlow({ ...d, shortUrls: rig.cs.shortOrigins, close });
+  const flow = rig.app.handBack.createHandBackFlow({ ...d, shortUrls: rig.cs.shortOrigins, close });
   expect(flow.onNavigationState({ url: ticket.handback, loading: true })).toBe(false);
   expect(flow.onNavigationState({ url: ticket.handback, loading: false })).toBe(true);
   expect(flow.onNavigationState({ url: ticket.handback, loading: false })).toBe(true);
@@ -64,7 +51,7 @@ test('the scanner: a card code is stored and re-arms; the same code again is a d
   await signInGuest(rig.api);
   const { alerts, deps: d } = deps('scanner');
   const pages: string[] = [];
-  const flow = acquisition.scan.createScanFlow(
+  const flow = rig.app.scan.createScanFlow(
     {
       ...d,
       registrationHost: 'register.example',
@@ -79,7 +66,7 @@ test('the scanner: a card code is stored and re-arms; the same code again is a d
   expect(await held()).toHaveLength(1);
   expect(flow.getState()).toEqual({ armed: true, busy: false });
   await flow.dispatch(card);
-  expect(alerts).toEqual([acquisition.messages.acquisitionMessage('duplicate')]);
+  expect(alerts).toEqual([rig.app.messages.acquisitionMessage('duplicate')]);
   const page = await templateLink('peak-pass');
   await flow.dispatch(page);
   expect(pages).toEqual([`${page}?is_mobile=true`]);
@@ -88,16 +75,12 @@ test('the scanner: a card code is stored and re-arms; the same code again is a d
 
 test('the market: a short-address card is stored; a card over its quota says so and stores nothing', async () => {
   await signInGuest(rig.api);
-  await fetch(`${rig.cs.origin}/dev/templates`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code: 'sold-out-i', name: 'Sold Out Club', group: 'Promotions', issue_limit: 0 }),
-  });
+  await devPost(rig, '/dev/templates', { code: 'sold-out-i', name: 'Sold Out Club', group: 'Promotions', issue_limit: 0 });
   const { alerts, deps: d } = deps('addCardScreen');
-  const flow = acquisition.market.createMarketFlow({ ...d, setBusy: () => undefined, openPage: jest.fn() });
+  const flow = rig.app.market.createMarketFlow({ ...d, setBusy: () => undefined, openPage: jest.fn() });
   await flow.addUserCard(await templateLink('harbor-readers'));
   expect(await held()).toHaveLength(1);
   await flow.addUserCard(await templateLink('sold-out-i'));
-  expect(alerts).toEqual([acquisition.messages.acquisitionMessage('quota')]);
+  expect(alerts).toEqual([rig.app.messages.acquisitionMessage('quota')]);
   expect(await held()).toHaveLength(1);
 });

@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signInGuest, startRig, type Rig } from './rig';
+import { rigForFile, signInGuest } from './rig';
 
-let rig: Rig;
-beforeAll(async () => {
-  rig = await startRig();
-});
-afterAll(() => rig.close());
+const rig = rigForFile();
 
 const POST_CARD = '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST';
 const GET_CARD = '/api/v1/cards/saffron-rewards/issue?CARDMETHOD=GET';

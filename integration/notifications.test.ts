@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NotificationRecord } from '../src/store/types';
-import { signInGuest, startRig, type Rig } from './rig';
+import { devPost, rigForFile, signInGuest } from './rig';
 
 // The unread count and the notification history with the real server client against a real card
 // server: what the server is told, and what the app keeps from its answers.
@@ -8,34 +8,19 @@ import { signInGuest, startRig, type Rig } from './rig';
 type Counting = typeof import('../src/notifications/counting');
 type Flows = typeof import('../src/notifications/historyFlows');
 
-let rig: Rig;
-let createCounter: Counting['createCounter'];
-let createHistoryFlows: Flows['createHistoryFlows'];
-beforeAll(async () => {
-  rig = await startRig();
-  // After the rig: these load the server access that the rig pointed at the card server.
-  ({ createCounter } = require('../src/notifications/counting') as Counting);
-  ({ createHistoryFlows } = require('../src/notifications/historyFlows') as Flows);
-});
-afterAll(() => rig.close());
-
-async function devPost(pathname: string, body: unknown) {
-  const res = await fetch(rig.cs.origin + pathname, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+const rig = rigForFile(() => ({
+  createCounter: (require('../src/notifications/counting') as Counting).createCounter,
+  createHistoryFlows: (require('../src/notifications/historyFlows') as Flows).createHistoryFlows,
+}));
 
 /** A fresh guest with `messages` pushed to it, the last one about a card it holds. */
 async function guestWithMessages(messages: string[]) {
   await signInGuest(rig.api);
   const member = (await AsyncStorage.getItem('member_uid'))!;
-  const envelope = await devPost('/dev/cards', { member_uid: member, template: 'lotus-member' });
+  const envelope = await devPost(rig, '/dev/cards', { member_uid: member, template: 'lotus-member' });
   const cardUid = JSON.parse(envelope.card.cached_card_json).uid as string;
   for (const [i, message] of messages.entries()) {
-    await devPost('/dev/push', { member_uid: member, message, ...(i === messages.length - 1 ? { cardUid } : {}) });
+    await devPost(rig, '/dev/push', { member_uid: member, message, ...(i === messages.length - 1 ? { cardUid } : {}) });
   }
   return { member, cardUid };
 }
@@ -45,7 +30,7 @@ const serverCount = async () => (await rig.api.getNotificationCount())?.count;
 test('counting takes the unread count from the history; while the history is open it is 0 and the server is told', async () => {
   await guestWithMessages(['First', 'Second', 'Third']);
   const state = { history: [] as NotificationRecord[], count: -1, badge: -1, open: false };
-  const counter = createCounter({
+  const counter = rig.app.createCounter({
     getNotificationHistory: rig.api.getNotificationHistory,
     setReaderNotification: rig.api.setReaderNotification,
     isHistoryOpen: () => state.open,
@@ -71,7 +56,7 @@ test('counting takes the unread count from the history; while the history is ope
 test('the history marks everything seen, a tapped row read, and draws card icons as base64 PNG', async () => {
   await guestWithMessages(['Welcome', 'About your card']);
   const state = { history: [] as NotificationRecord[], drawn: [] as NotificationRecord[], count: -1, visible: true };
-  const flows = createHistoryFlows({
+  const flows = rig.app.createHistoryFlows({
     getNotificationHistory: rig.api.getNotificationHistory,
     setReaderNotification: rig.api.setReaderNotification,
     setNotificationRead: rig.api.setNotificationRead,

@@ -38,6 +38,53 @@ export async function startRig(extra: { cardServerOrigins?: string[] } = {}): Pr
   };
 }
 
+export type FileRig<M> = Rig & { readonly app: M };
+
+/**
+ * The rig of one test file: started before its tests, closed after them. `load` runs once the rig
+ * is up, so the app modules it requires read the settings that name the rig's server.
+ */
+export function rigForFile<M = undefined>(load?: () => M, extra?: { cardServerOrigins?: string[] }): FileRig<M> {
+  let started: { rig: Rig; app: M } | undefined;
+  const need = () => {
+    if (!started) throw new Error('the rig starts before the first test');
+    return started;
+  };
+  beforeAll(async () => {
+    const rig = await startRig(extra);
+    started = { rig, app: load ? load() : (undefined as M) };
+  });
+  afterAll(() => started?.rig.close());
+  return {
+    get cs() {
+      return need().rig.cs;
+    },
+    get api() {
+      return need().rig.api;
+    },
+    get appStore() {
+      return need().rig.appStore;
+    },
+    get db() {
+      return need().rig.db;
+    },
+    get app() {
+      return need().app;
+    },
+    close: () => need().rig.close(),
+  };
+}
+
+/** A POST to one of the card server's development routes, answered in JSON. */
+export async function devPost(rig: Rig, pathname: string, body: unknown) {
+  const res = await fetch(rig.cs.origin + pathname, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
 /** A fresh guest whose token the device holds, as after the first start. */
 export async function signInGuest(api: ServerAccess): Promise<string> {
   await AsyncStorage.clear();

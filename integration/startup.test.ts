@@ -1,18 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { startRig, type Rig } from './rig';
+import { rigForFile } from './rig';
 import type { StartupDeps } from '../src/app/startupSequences';
 
 // The start-up sequences with the real device store and server access against a real card server;
 // only the screens around them (navigation, alert, push service) are stand-ins.
 
-let rig: Rig;
-let seq: typeof import('../src/app/startupSequences');
-
-beforeAll(async () => {
-  rig = await startRig();
-  seq = require('../src/app/startupSequences');
-});
-afterAll(() => rig.close());
+const rig = rigForFile(() => require('../src/app/startupSequences') as typeof import('../src/app/startupSequences'));
 beforeEach(() => AsyncStorage.clear());
 
 const members = () => (rig.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
@@ -40,7 +33,7 @@ function deps() {
 test('a first start makes one guest whose token the server accepts; the next start makes none', async () => {
   const before = members();
   const first = deps();
-  await seq.startStartup(first.d);
+  await rig.app.startStartup(first.d);
   expect(first.navigations).toEqual(['TermsAndCondition', 'App']);
   expect(members()).toBe(before + 1);
   const uid = await AsyncStorage.getItem('member_uid');
@@ -48,21 +41,21 @@ test('a first start makes one guest whose token the server accepts; the next sta
   expect(await rig.api.checkAuthentication()).toMatchObject({ success: true });
 
   const second = deps();
-  await seq.startStartup(second.d);
+  await rig.app.startStartup(second.d);
   expect(second.navigations).toEqual(['TermsAndCondition', 'App']);
   expect(members()).toBe(before + 1);
   expect(await AsyncStorage.getItem('member_uid')).toBe(uid);
 });
 
 test('a session ended on the server leads to the alert, and OK replaces the member by a new guest', async () => {
-  await seq.startStartup(deps().d);
+  await rig.app.startStartup(deps().d);
   const oldUid = await AsyncStorage.getItem('member_uid');
   await AsyncStorage.setItem('signIn', 'true');
   // What another device's sign-in without keeping sessions does to this one.
   rig.db.prepare('UPDATE sessions SET active = 0').run();
 
   const run = deps();
-  await seq.startStartup(run.d);
+  await rig.app.startStartup(run.d);
   expect(run.navigations).toEqual(['membercard']);
   expect(run.alerts.map((a) => a.message)).toEqual(['message.YouHaveSignInOnOtherDevice']);
   run.alerts[0].buttons[0].onPress?.();
@@ -76,7 +69,7 @@ test('a session ended on the server leads to the alert, and OK replaces the memb
 });
 
 test('an internal fault of the server in the check signs nobody out', async () => {
-  await seq.startStartup(deps().d);
+  await rig.app.startStartup(deps().d);
   const uid = await AsyncStorage.getItem('member_uid');
   const token = await AsyncStorage.getItem('userToken');
   await AsyncStorage.setItem('signIn', 'true');
@@ -85,7 +78,7 @@ test('an internal fault of the server in the check signs nobody out', async () =
   try {
     expect(await rig.api.checkAuthentication()).not.toHaveProperty('success');
     const run = deps();
-    await seq.startStartup(run.d);
+    await rig.app.startStartup(run.d);
     expect(run.navigations).toEqual(['membercard']);
     expect(run.alerts).toEqual([]);
   } finally {
@@ -117,7 +110,7 @@ describe('terms and position against the server', () => {
   test('a position fix is stored and recorded on the server for the member', async () => {
     const { refreshPosition } = require('../src/app/positionRefresh');
     const { writeText } = require('../src/server/deviceState');
-    await seq.startStartup(deps().d);
+    await rig.app.startStartup(deps().d);
     const uid = await AsyncStorage.getItem('member_uid');
     await refreshPosition({
       requestPermission: async () => true,

@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signInGuest, startRig, type Rig } from './rig';
+import { rigForFile, signInGuest } from './rig';
 
 type Sync = typeof import('../src/wallet/walletSync');
 type Services = typeof import('../src/wallet/walletServices');
 
-let rig: Rig;
-let createWalletSync: Sync['createWalletSync'];
-let walletServices: Services['walletServices'];
-beforeAll(async () => {
-  rig = await startRig();
-  // After the rig: these load the server access that the rig pointed at the card server.
-  ({ createWalletSync } = require('../src/wallet/walletSync') as Sync);
-  ({ walletServices } = require('../src/wallet/walletServices') as Services);
-});
-afterAll(() => rig.close());
+const rig = rigForFile(() => ({
+  createWalletSync: (require('../src/wallet/walletSync') as Sync).createWalletSync,
+  walletServices: (require('../src/wallet/walletServices') as Services).walletServices,
+}));
 
 const CARDS = ['lotus-member/issue?CARDMETHOD=POST', 'saffron-rewards/issue?CARDMETHOD=GET', 'harbor-readers/issue?CARDMETHOD=POST'];
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
@@ -48,6 +42,7 @@ test('a full refresh removes a dropped card, adds a new one and reloads the kept
   store.dispatch(rig.appStore.setMemberCardsSlice());
   const before = store.getState().update.rerenderCards[kept] ?? 0;
 
+  const { createWalletSync, walletServices } = rig.app;
   const sync = createWalletSync(walletServices(() => undefined), {
     dispatch: store.dispatch,
     setRefreshing: () => undefined,

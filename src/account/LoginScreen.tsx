@@ -49,6 +49,11 @@ export default function LoginScreen() {
 
   const deps = useMemo(() => appSignInDeps((phase) => setBusy(BUSY.has(phase))), []);
 
+  /** The field in use is the way to sign in: the other one loses its highlight. */
+  const typingIn = (field: 'telephone' | 'email') => {
+    setIsTypeTelephone(field === 'telephone');
+    setIsLoginByEmail(field === 'email');
+  };
   const onChangeTelephone = (typed: string) => {
     setTelephone(signInTelephone(typed));
     setEmail('');
@@ -113,10 +118,7 @@ export default function LoginScreen() {
           <TextInput
             value={telephone}
             onChangeText={onChangeTelephone}
-            onFocus={() => {
-              setIsTypeTelephone(true);
-              setIsLoginByEmail(false);
-            }}
+            onFocus={() => typingIn('telephone')}
             placeholder={t('placeholder.telephone')}
             keyboardType="numeric"
             maxLength={10}
@@ -126,10 +128,7 @@ export default function LoginScreen() {
         <TextInput
           value={email}
           onChangeText={onChangeEmail}
-          onFocus={() => {
-            setIsTypeTelephone(false);
-            setIsLoginByEmail(true);
-          }}
+          onFocus={() => typingIn('email')}
           placeholder={t('placeholder.orEmail')}
           keyboardType="email-address"
           autoCapitalize="none"

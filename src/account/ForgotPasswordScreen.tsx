@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { goBack, navigate } from '../app/navigation';
+import FormButtons from '../app/ui/FormButtons';
 import LoadingView from '../app/ui/LoadingView';
 import { branding, t, useLocale } from '../i18n';
 import { accountApi } from './accountDeps';
@@ -32,12 +33,7 @@ export default function ForgotPasswordScreen() {
         autoCorrect={false}
         style={styles.input}
       />
-      <Pressable testID="reset-submit" accessibilityRole="button" onPress={() => void submit()} style={[styles.button, styles.primary]}>
-        <Text style={styles.primaryText}>{t('button.resetPassword')}</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => navigate('Login')} style={[styles.button, styles.secondary]}>
-        <Text style={styles.secondaryText}>{t('button.back')}</Text>
-      </Pressable>
+      <FormButtons submitLabel={t('button.resetPassword')} submitTestID="reset-submit" onSubmit={() => void submit()} onBack={() => navigate('Login')} />
       <LoadingView visible={busy} />
     </View>
   );
@@ -49,9 +45,4 @@ const styles = StyleSheet.create({
   heading: { color: '#FBC702', fontSize: 20, textAlign: 'center', marginVertical: 16 },
   label: { color: '#ddd', marginBottom: 4 },
   input: { backgroundColor: '#fff', borderRadius: 5, height: 46, paddingHorizontal: 10, fontSize: 16 },
-  button: { height: 48, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
-  primary: { backgroundColor: '#FBC702' },
-  primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
-  secondary: { backgroundColor: '#444' },
-  secondaryText: { color: '#fff', fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { navigate } from '../app/navigation';
+import FormButtons from '../app/ui/FormButtons';
 import LoadingView from '../app/ui/LoadingView';
 import { branding, t, useLocale } from '../i18n';
 import { appRegistrationDeps } from './accountDeps';
@@ -89,12 +90,7 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
         </View>
         <Field label={t('placeholder.password')} required inputRef={refs.password} value={password} onChangeText={setPassword} secureTextEntry autoCapitalize="none" returnKeyType="next" onSubmitEditing={() => refs.confirm.current?.focus()} />
         <Field label={t('placeholder.confirmPassword')} required inputRef={refs.confirm} value={confirmPassword} onChangeText={setConfirmPassword} secureTextEntry autoCapitalize="none" />
-        <Pressable testID="register-submit" accessibilityRole="button" onPress={() => void validatePassword()} style={[styles.button, styles.primary]}>
-          <Text style={styles.primaryText}>{t('button.register')}</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => navigate('Login')} style={[styles.button, styles.secondary]}>
-          <Text style={styles.secondaryText}>{t('button.back')}</Text>
-        </Pressable>
+        <FormButtons submitLabel={t('button.register')} submitTestID="register-submit" onSubmit={() => void validatePassword()} onBack={() => navigate('Login')} />
         <View style={styles.spacer} />
       </ScrollView>
       <VerifyCodeView
@@ -121,10 +117,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   picker: { backgroundColor: '#fff', borderRadius: 5, marginRight: 6, marginBottom: 4 },
   flex: { flex: 1 },
-  button: { height: 48, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 12 },
-  primary: { backgroundColor: '#FBC702' },
-  primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
-  secondary: { backgroundColor: '#444' },
-  secondaryText: { color: '#fff', fontSize: 16 },
   spacer: { height: 240 },
 });

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { goBack, navigate } from '../app/navigation';
+import FormButtons from '../app/ui/FormButtons';
 import LoadingView from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { codesMessage, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { changePassword } from '../server';
 import AlertLogin from './AlertLogin';
-import FormButtons from './FormButtons';
 import { validatePassword } from './passwordRules';
 
 /** Every alert of this screen: no title, one OK, closed only by it. */
@@ -70,7 +70,7 @@ export default function EditPasswordScreen() {
           onSubmitEditing={() => confirmRef.current?.focus()}
         />
         <TextInput {...field} ref={confirmRef} value={passwordConfirmation} onChangeText={setPasswordConfirmation} placeholder={t('placeholder.newPasswordConfirmation')} />
-        <FormButtons testID="password" onSubmit={onSubmit} onBack={goBack} />
+        <FormButtons submitTestID="password-submit" backTestID="password-back" onSubmit={onSubmit} onBack={goBack} />
       </ScrollView>
       <LoadingView visible={busy} />
     </View>

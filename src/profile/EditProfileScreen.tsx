@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput
 import CountryPicker from '../account/CountryPicker';
 import TitlePicker from '../account/TitlePicker';
 import { goBack, navigate } from '../app/navigation';
+import FormButtons from '../app/ui/FormButtons';
 import LoadingView from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { errorsMessage, t, useLocale } from '../i18n';
@@ -11,7 +12,6 @@ import { deviceCountry } from '../platform/deviceCountry';
 import { myProfile, updateInfo } from '../server';
 import { Keys, readText } from '../server/deviceState';
 import AlertLogin from './AlertLogin';
-import FormButtons from './FormButtons';
 import { takeProfilePicture, type PictureSource } from './picture';
 import { pictureServices } from './pictureServices';
 import { readProfile } from './profileAnswer';
@@ -138,7 +138,7 @@ export default function EditProfileScreen() {
           <TextInput {...text} ref={telephoneInput} value={telephone} onChangeText={(v) => setTelephone(profileTelephone(v))} placeholder={t('placeholder.telephone')} keyboardType="phone-pad" maxLength={10} />
           <Required />
         </View>
-        <FormButtons testID="profile" onSubmit={submit} onBack={goBack} />
+        <FormButtons submitTestID="profile-submit" backTestID="profile-back" onSubmit={submit} onBack={goBack} />
       </ScrollView>
       <LoadingView visible={busy} />
     </KeyboardAvoidingView>

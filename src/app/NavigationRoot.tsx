@@ -54,6 +54,26 @@ const ProfileSwitch = createSwitchNavigator();
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
 const bare = { headerShown: false } as const;
+type Route = keyof typeof S;
+
+/** A header-less stack of these screens, opening on the first. */
+function bareStack(...routes: Route[]): ComponentType {
+  return function BareStack() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0]} screenOptions={bare}>
+        {routes.map((route) => (
+          <Stack.Screen key={route} name={route} component={S[route]} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
+}
+
+const HistoryStack = bareStack('historycard');
+const AddCardStack = bareStack('AddCard', 'Barcode', 'modalwebview');
+const ProfileStack = bareStack('Profile', 'EditPassword', 'EditProfile');
+const AuthStack = bareStack('Login', 'Register', 'ForgotPassword');
+const TermsStack = bareStack('TermsAndCondition');
 
 function CardDetailStack() {
   return (
@@ -74,58 +94,12 @@ function WalletStack() {
   );
 }
 
-function HistoryStack() {
-  return (
-    <Stack.Navigator screenOptions={bare}>
-      <Stack.Screen name="historycard" component={S.historycard} />
-    </Stack.Navigator>
-  );
-}
-
-function AddCardStack() {
-  return (
-    <Stack.Navigator initialRouteName="AddCard" screenOptions={bare}>
-      <Stack.Screen name="AddCard" component={S.AddCard} />
-      <Stack.Screen name="Barcode" component={S.Barcode} />
-      <Stack.Screen name="modalwebview" component={S.modalwebview} />
-    </Stack.Navigator>
-  );
-}
-
-function ProfileStack() {
-  return (
-    <Stack.Navigator initialRouteName="Profile" screenOptions={bare}>
-      <Stack.Screen name="Profile" component={S.Profile} />
-      <Stack.Screen name="EditPassword" component={S.EditPassword} />
-      <Stack.Screen name="EditProfile" component={S.EditProfile} />
-    </Stack.Navigator>
-  );
-}
-
 function ProfileSwitchNavigator() {
   return (
     <ProfileSwitch.Navigator initialRouteName="SwitchTabProfile">
       <ProfileSwitch.Screen name="SwitchTabProfile" component={S.SwitchTabProfile} />
       <ProfileSwitch.Screen name="ProfileStack" component={ProfileStack} />
     </ProfileSwitch.Navigator>
-  );
-}
-
-function AuthStack() {
-  return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={bare}>
-      <Stack.Screen name="Login" component={S.Login} />
-      <Stack.Screen name="Register" component={S.Register} />
-      <Stack.Screen name="ForgotPassword" component={S.ForgotPassword} />
-    </Stack.Navigator>
-  );
-}
-
-function TermsStack() {
-  return (
-    <Stack.Navigator screenOptions={bare}>
-      <Stack.Screen name="TermsAndCondition" component={S.TermsAndCondition} />
-    </Stack.Navigator>
   );
 }
 

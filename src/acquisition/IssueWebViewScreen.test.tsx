@@ -57,21 +57,11 @@ beforeEach(() => {
 test('a hand-back closes once and re-arms the scanner once, even when the page reports it twice', async () => {
   const rearm = jest.fn();
   const { navigation, view } = show(rearm);
+  // Two separate reports of the same finished address.
+  const handBack = () => ({ url: HANDBACK, title: '', loading: false, canGoBack: true, canGoForward: false });
   await act(async () => {
-    mockPage!.onNavigationStateChange!({
-      url: HANDBACK,
-      title: '',
-      loading: false,
-      canGoBack: true,
-      canGoForward: false,
-    });
-    mockPage!.onNavigationStateChange!({
-      url: HANDBACK,
-      title: '',
-      loading: false,
-      canGoBack: true,
-      canGoForward: false,
-    });
+    mockPage!.onNavigationStateChange!(handBack());
+    mockPage!.onNavigationStateChange!(handBack());
   });
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(mockGetCard).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import type { Page } from 'playwright-core';
+import { seedStorage, startApp, type AppSession } from './harness';
 import { call, guest, memberRecord, person, registerMember, type Person } from './members';
 
 // Sign-in, registration and password reset in the browser against the development card server.
@@ -28,21 +28,6 @@ const UNREACHABLE = 'Could not reach the server. Please check your connection an
 async function guestDevice(origin: string): Promise<Record<string, string>> {
   const g = await guest(origin);
   return { member_uid: g.uid, userToken: g.token, isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
-}
-
-/** Puts keys into the device store before the page's (or the context's pages') first load. */
-async function seed(target: BrowserContext | Page, entries: Record<string, string>) {
-  // Handed over as text: the test's own compiled code would call helpers the page does not have.
-  await target.addInitScript(`(() => {
-    try {
-      if (window !== window.top || sessionStorage.getItem('__accountSeeded')) return;
-      sessionStorage.setItem('__accountSeeded', '1');
-      const entries = ${JSON.stringify(entries)};
-      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-    } catch (e) {
-      // Sandboxed frames of card pages cannot reach the storage; only the app's page matters.
-    }
-  })();`);
 }
 
 /**
@@ -88,7 +73,7 @@ test('a guest with two cards registers with the code from the outbox; the accoun
     memberCards: JSON.stringify(cards.map((c) => ({ uid: c.uid }))),
     ...Object.fromEntries(cards.map((c) => [c.uid, c.json])),
   };
-  await seed(app.page, seeded);
+  await seedStorage(app.page, seeded);
   await openLogin(app.page, app.origin);
   await app.tap('New Register');
   const p = person();
@@ -128,7 +113,7 @@ test('signing in on a second browser profile with "Logout other devices" ends th
   const p = person();
   await registerMember(app.origin, p);
   const login = await call(app.origin, 'POST', '/api/v1/sessions/login', { body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password } });
-  await seed(app.page, {
+  await seedStorage(app.page, {
     member_uid: login.member.member_uid,
     userToken: login.member.authentication_token,
     signIn: 'true',
@@ -139,7 +124,7 @@ test('signing in on a second browser profile with "Logout other devices" ends th
   await app.page.getByTestId('tab-switch').waitFor({ state: 'visible', timeout: 30000 });
 
   const second = await app.context.browser()!.newContext({ viewport: { width: 412, height: 860 } });
-  await seed(second, await guestDevice(app.origin));
+  await seedStorage(second, await guestDevice(app.origin));
   const page2 = await second.newPage();
   await openLogin(page2, app.origin);
   await page2.getByPlaceholder('or Email', { exact: true }).fill(p.email);
@@ -169,7 +154,7 @@ test('sign-in restores the cards one by one with the panel; a tampered card is r
     await new Promise((r) => setTimeout(r, 400));
     await route.fulfill({ response, json: body });
   });
-  await seed(app.page, await guestDevice(app.origin));
+  await seedStorage(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
   if (process.env.E2E_SHOTS) await app.page.screenshot({ path: `${process.env.E2E_SHOTS}/login.png` });
   await signInWithEmail(app, p.email, p.password);
@@ -194,7 +179,7 @@ test('wrong password, unknown member, bad e-mail and no answer from the server: 
   app = await startApp({ path: null });
   const p = person();
   await registerMember(app.origin, p);
-  await seed(app.page, await guestDevice(app.origin));
+  await seedStorage(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
   for (const [email, password] of [
     [p.email, 'wrong-password'],
@@ -219,7 +204,7 @@ test('password reset: a malformed address is refused on the device, a known one 
   app = await startApp({ path: null });
   const p = person();
   await registerMember(app.origin, p);
-  await seed(app.page, await guestDevice(app.origin));
+  await seedStorage(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
   await app.tap('Forgot password?');
   await app.type('your e-mail', 'not an address');
@@ -241,7 +226,7 @@ test('password reset: a malformed address is refused on the device, a known one 
 
 test('social sign-in through the development provider: registration linked to the account, then the keep question', async () => {
   app = await startApp({ path: null });
-  await seed(app.page, await guestDevice(app.origin));
+  await seedStorage(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
   const signInWithLine = async (page: Page) => {
     const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('signin-line').click()]);
@@ -265,7 +250,7 @@ test('social sign-in through the development provider: registration linked to th
   await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
 
   const other = await app.context.browser()!.newContext({ viewport: { width: 412, height: 860 } });
-  await seed(other, await guestDevice(app.origin));
+  await seedStorage(other, await guestDevice(app.origin));
   const page2 = await other.newPage();
   await openLogin(page2, app.origin);
   await signInWithLine(page2);
@@ -280,7 +265,7 @@ test('social sign-in through the development provider: registration linked to th
 test('registration and password reset without an answer from the server: the message, no spinner left, the form kept', async () => {
   app = await startApp({ path: null });
   const device = await guestDevice(app.origin);
-  await seed(app.page, device);
+  await seedStorage(app.page, device);
   await openLogin(app.page, app.origin);
   await app.tap('New Register');
   const p = person();
@@ -318,7 +303,7 @@ test('Apple sign-in whose keep answer is a refusal: its message, no keys stored,
   const p = person();
   await appleMember(app.origin, p);
   const device = await guestDevice(app.origin);
-  await seed(app.page, device);
+  await seedStorage(app.page, device);
   await openLogin(app.page, app.origin);
   const [popup] = await Promise.all([app.page.context().waitForEvent('page'), app.page.getByTestId('signin-apple').click()]);
   await popup.getByText('Ploy Chaiyaporn', { exact: true }).click();
@@ -338,7 +323,7 @@ test('Apple sign-in whose keep answer is a refusal: its message, no keys stored,
 
 test('Facebook through the development provider: the Graph profile fills the registration of an unknown account', async () => {
   app = await startApp({ path: null });
-  await seed(app.page, await guestDevice(app.origin));
+  await seedStorage(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
   const [popup] = await Promise.all([app.page.context().waitForEvent('page'), app.page.getByTestId('signin-facebook').click()]);
   await popup.getByText('Niran Suksawat', { exact: true }).click();

@@ -36,6 +36,21 @@ export interface StartOptions {
   settings?: Record<string, unknown>;
 }
 
+/** Puts keys into the device store before the page's (or the context's pages') first load, not again on reload. */
+export async function seedStorage(target: BrowserContext | Page, entries: Record<string, string>): Promise<void> {
+  // Handed over as text: the test's own compiled code would call helpers the page does not have.
+  await target.addInitScript(`(() => {
+    try {
+      if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
+      sessionStorage.setItem('__e2eSeeded', '1');
+      const entries = ${JSON.stringify(entries)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    } catch (e) {
+      // Sandboxed frames of card pages cannot reach the storage; only the app's page matters.
+    }
+  })();`);
+}
+
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   let settings: Record<string, unknown> = {};
   const server = await startCardServer({ plugins: [webAppPlugin(distDir, () => settings as never)] });
@@ -54,17 +69,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     geolocation: options.geolocation,
     viewport: { width: 412, height: 860 },
   });
-  if (options.storage) {
-    // Passed as text: a function would be rewritten by the test compiler with helpers the page lacks.
-    const entries = JSON.stringify(options.storage);
-    await context.addInitScript({
-      content: `if (!sessionStorage.getItem('__e2eSeeded')) {
-        sessionStorage.setItem('__e2eSeeded', '1');
-        const entries = ${entries};
-        for (const k of Object.keys(entries)) localStorage.setItem(k, entries[k]);
-      }`,
-    });
-  }
+  if (options.storage) await seedStorage(context, options.storage);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { seedStorage, startApp, type AppSession } from './harness';
 import { call, memberRecord, person } from './members';
 
 // A member who registered with phone confirmation but never entered the code, on another device:
@@ -21,10 +21,7 @@ test('sign-in before the code is refused with its reason; registering again send
 
   const device = (await call(origin, 'POST', '/api/public/members/create')).member;
   await app.page.addInitScript('globalThis.__ORVELLA_BRANDING__ = { isConfirmOTP: true };');
-  await app.page.addInitScript(`if (!sessionStorage.getItem('__seeded')) {
-    sessionStorage.setItem('__seeded', '1');
-    Object.entries(${JSON.stringify({ member_uid: device.member_uid, userToken: device.authentication_token, isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' })}).forEach(([k, v]) => localStorage.setItem(k, v));
-  }`);
+  await seedStorage(app.page, { member_uid: device.member_uid, userToken: device.authentication_token, isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' });
   // Left unanswered, the start-up check keeps the guest on the sign-in screen.
   await app.page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
   await app.goto('/');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../cardserver/lib/png';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
-import { startApp, type AppSession } from './harness';
+import { seedStorage, startApp, type AppSession } from './harness';
 import { call, person, registerMember } from './members';
 
 // The profile tab in the browser against the development card server: editing with a picture,
@@ -20,12 +20,7 @@ async function signedInApp(templates: string[] = []) {
   const { email, password } = person('profile');
   const { token, cards, memberUid } = await registerMember(app.origin, { email, password, telephone: '812345678' }, templates);
   const keys = { member_uid: memberUid, userToken: token, signIn: 'true', isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
-  await app.page.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__profileSeeded')) return;
-    sessionStorage.setItem('__profileSeeded', '1');
-    // No destructuring: the test transform would turn it into a helper the page does not have.
-    Object.keys(entries).forEach((k) => localStorage.setItem(k, entries[k]));
-  }, keys);
+  await seedStorage(app.page, keys);
   await app.goto('/');
   await app.page.getByRole('tab', { name: 'Profile', exact: true }).waitFor({ state: 'visible', timeout: 30000 });
   return { app, email, password, token, cards, memberUid };

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { startApp, type AppSession } from './harness';
+import { seedStorage, startApp, type AppSession } from './harness';
 import { call } from './members';
 
 // Start-up, the terms gate and the position report, driven in the browser against the card server.
@@ -60,16 +60,6 @@ async function scrollTermsToEnd(page: Page) {
   }
 }
 
-/** Puts keys into the device store before the app's first load (not again on reload); open the page after. */
-async function seed(session: AppSession, entries: Record<string, string>) {
-  await session.context.addInitScript((e: Record<string, string>) => {
-    if (sessionStorage.getItem('__startupSeeded')) return;
-    sessionStorage.setItem('__startupSeeded', '1');
-    // Written without destructuring: the test transpiler's helpers do not exist in the page.
-    for (const k of Object.keys(e)) localStorage.setItem(k, e[k]);
-  }, entries);
-}
-
 async function buttonEnabled(page: Page, name: string): Promise<boolean> {
   return (await page.getByRole('button', { name, exact: true }).getAttribute('aria-disabled')) !== 'true';
 }
@@ -94,7 +84,7 @@ test('a fresh browser makes exactly one guest and ends on the main tabs; a reloa
 
 test('with the server unreachable the gate stays, says so, and loads the terms on retry; agreeing opens Login', async () => {
   app = await startApp({ path: null });
-  await seed(app, { localeCode: 'en' });
+  await seedStorage(app.context, { localeCode: 'en' });
   await cutApi(app.page, true);
   await app.goto();
   await app.see(/could not be loaded/);
@@ -119,7 +109,7 @@ test('with the server unreachable the gate stays, says so, and loads the terms o
 
 test('refusing asks first, stores the refusal and shows the notice with a way back to the terms', async () => {
   app = await startApp({ path: null });
-  await seed(app, { localeCode: 'en' });
+  await seedStorage(app.context, { localeCode: 'en' });
   await cutApi(app.page, false);
   await app.goto();
   await scrollTermsToEnd(app.page);
@@ -138,7 +128,7 @@ test('refusing asks first, stores the refusal and shows the notice with a way ba
 
 test('terms short enough to fit unlock the buttons at once', async () => {
   app = await startApp({ path: null });
-  await seed(app, { localeCode: 'en' });
+  await seedStorage(app.context, { localeCode: 'en' });
   await cutApi(app.page, false);
   // The development server's terms are long; a short text stands in for a deployment with short ones.
   await app.page.route(/\/terms_and_conditions/, (route) => route.fulfill({ json: { success: true, html: '<h1>Terms</h1><p>Be kind.</p>' } }));
@@ -150,7 +140,7 @@ test('terms short enough to fit unlock the buttons at once', async () => {
 
 test('the Thai locale chosen before is in force on the first screen', async () => {
   app = await startApp({ path: null });
-  await seed(app, { localeCode: 'th' });
+  await seedStorage(app.context, { localeCode: 'th' });
   await cutApi(app.page, true);
   await app.goto();
   await app.see('ลองอีกครั้ง');
@@ -168,7 +158,7 @@ test('a member signed out by another device sees an alert only OK leaves, then L
   const created = await call(origin, 'POST', '/api/v1/member/create', { token: guest.member.authentication_token, body: { member } });
   expect(created.success).toBe(true);
   const oldToken = created.member.authentication_token as string;
-  await seed(app, {
+  await seedStorage(app.context, {
     member_uid: created.member.member_uid,
     userToken: oldToken,
     signIn: 'true',
@@ -220,7 +210,7 @@ test('a fault inside the server during the start-up check signs nobody out', asy
     signIn: 'true',
     localeCode: 'en',
   };
-  await seed(app, stored);
+  await seedStorage(app.context, stored);
   const session = app;
   await withSessionsAway(session, async () => {
     const checked = session.page.waitForResponse(/check_authenticate_token/);
@@ -236,7 +226,7 @@ test('a fault inside the server during the start-up check signs nobody out', asy
 test('with the position refused nothing is asked of the browser and the stored position stays', async () => {
   // Headless Chromium refuses geolocation to a page that was not granted it.
   app = await startApp({ path: null });
-  await seed(app, { lat: '1.5', lng: '2.5' });
+  await seedStorage(app.context, { lat: '1.5', lng: '2.5' });
   await app.context.addInitScript(() => {
     const w = window as unknown as { geoRequests: number };
     w.geoRequests = 0;

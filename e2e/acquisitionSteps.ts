@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startApp, type AppSession, type StartOptions } from './harness';
+import { call } from './members';
 import { qrY4m } from './qrPictures';
 
 const sessions: AppSession[] = [];
@@ -25,14 +26,7 @@ export async function closeSessions(): Promise<void> {
   for (const app of sessions.splice(0)) await app.close();
 }
 
-export async function devPost(session: AppSession, pathname: string, body: unknown) {
-  const res = await fetch(session.origin + pathname, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return res.json();
-}
+export const devPost = (session: AppSession, pathname: string, body: unknown) => call(session.origin, 'POST', pathname, { body });
 
 export async function templateLink(session: AppSession, code: string): Promise<string> {
   const res = await fetch(`${session.origin}/dev/templates`);

@@ -15,7 +15,12 @@ function readPublicKey() {
 
 function list(name) {
   const v = process.env[name];
-  return v ? v.split(',').map((s) => s.trim()).filter(Boolean) : undefined;
+  return v
+    ? v
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : undefined;
 }
 
 // The same rule as src/config/origins.ts, applied here so a bad deployment fails the build.
@@ -44,7 +49,8 @@ module.exports = ({ config }) => {
     partnerGiftOrigin: env.ORVELLA_PARTNER_GIFT_ORIGIN,
   };
   for (const k of Object.keys(settings)) if (settings[k] === undefined) delete settings[k];
-  for (const k of ['apiOrigin', 'productionApiOrigin', 'partnerGiftOrigin']) if (settings[k]) checkOrigin(k, settings[k]);
+  for (const k of ['apiOrigin', 'productionApiOrigin', 'partnerGiftOrigin'])
+    if (settings[k]) checkOrigin(k, settings[k]);
   for (const k of ['shortUrls', 'cardServerOrigins']) for (const o of settings[k] || []) checkOrigin(k, o);
   return { ...config, extra: { ...(config.extra || {}), settings } };
 };

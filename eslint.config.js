@@ -10,7 +10,9 @@ module.exports = defineConfig([
   {
     // Build and test configuration runs in Node, where the whole environment is readable.
     files: ['*.config.js', 'jest.setup.js', 'e2e/jest.config.js'],
-    languageOptions: { globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' } },
+    languageOptions: {
+      globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' },
+    },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

@@ -13,4 +13,3 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
-

@@ -28,7 +28,8 @@ async function floorAccept(card: { card_jwt: string; cached_card_json: string })
   const record = JSON.parse(card.cached_card_json) as { uid: string };
   const [h, p, s] = card.card_jwt.split('.');
   if (JSON.parse(Buffer.from(h, 'base64url').toString()).alg !== 'RS256') throw new Error('alg');
-  if (!crypto.verify('sha256', Buffer.from(`${h}.${p}`), keys.publicKey, Buffer.from(s, 'base64url'))) throw new Error('signature');
+  if (!crypto.verify('sha256', Buffer.from(`${h}.${p}`), keys.publicKey, Buffer.from(s, 'base64url')))
+    throw new Error('signature');
   const digest = crypto.createHash('sha256').update(card.cached_card_json, 'utf8').digest('hex');
   if (JSON.parse(Buffer.from(p, 'base64url').toString()) !== digest) throw new Error('digest');
   await storeLikeTheFloor(record);
@@ -52,7 +53,8 @@ async function webCryptoAccept(card: { card_jwt: string; cached_card_json: strin
     subtle.digest('SHA-256', Buffer.from(card.cached_card_json, 'utf8')),
   ]);
   if (!valid) throw new Error('signature');
-  if (JSON.parse(Buffer.from(p, 'base64url').toString()) !== Buffer.from(digest).toString('hex')) throw new Error('digest');
+  if (JSON.parse(Buffer.from(p, 'base64url').toString()) !== Buffer.from(digest).toString('hex'))
+    throw new Error('digest');
   await storeLikeTheFloor(record);
 }
 
@@ -66,9 +68,13 @@ async function timed(work: () => Promise<void>): Promise<number> {
 
 /** Phones without WebCrypto verify in JS: the same check with the fallback in place of WebCrypto. */
 async function fallbackTiming() {
-  const { rsaVerifySubtle, sha256WithForge } = require('../src/server/subtleFallback') as typeof import('../src/server/subtleFallback');
+  const { rsaVerifySubtle, sha256WithForge } =
+    require('../src/server/subtleFallback') as typeof import('../src/server/subtleFallback');
   const real = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
-  Object.defineProperty(globalThis, 'crypto', { value: { subtle: rsaVerifySubtle(sha256WithForge) }, configurable: true });
+  Object.defineProperty(globalThis, 'crypto', {
+    value: { subtle: rsaVerifySubtle(sha256WithForge) },
+    configurable: true,
+  });
   try {
     const key = await importSPKI(publicPem, 'RS256');
     for (const size of [5_000, 300_000]) {
@@ -76,7 +82,9 @@ async function fallbackTiming() {
       const ms = await timed(async () => {
         if (!(await checkSignedCard(card, key)).ok) throw new Error('fallback refused a good card');
       });
-      console.log(`accept-card ${`${size / 1000} KB`.padStart(6)} verify + digest in JS (no WebCrypto): ${ms.toFixed(3)} ms`);
+      console.log(
+        `accept-card ${`${size / 1000} KB`.padStart(6)} verify + digest in JS (no WebCrypto): ${ms.toFixed(3)} ms`,
+      );
     }
   } finally {
     Object.defineProperty(globalThis, 'crypto', real);
@@ -95,8 +103,12 @@ async function main() {
     const floor = await timed(() => floorAccept(card));
     const direct = await timed(() => webCryptoAccept(card, key));
     const kb = `${size / 1000} KB`.padStart(6);
-    console.log(`accept-card ${kb}: app ${app.toFixed(3)} ms, node:crypto floor ${floor.toFixed(3)} ms, ratio ${(app / floor).toFixed(2)}x (${RUNS} runs)`);
-    console.log(`accept-card ${kb}: WebCrypto without jose ${direct.toFixed(3)} ms (${(direct / floor).toFixed(2)}x the floor): the platform's own cost per call`);
+    console.log(
+      `accept-card ${kb}: app ${app.toFixed(3)} ms, node:crypto floor ${floor.toFixed(3)} ms, ratio ${(app / floor).toFixed(2)}x (${RUNS} runs)`,
+    );
+    console.log(
+      `accept-card ${kb}: WebCrypto without jose ${direct.toFixed(3)} ms (${(direct / floor).toFixed(2)}x the floor): the platform's own cost per call`,
+    );
   }
 
   await fallbackTiming();
@@ -112,7 +124,9 @@ async function main() {
   );
   const ms = Number(process.hrtime.bigint() - started) / 1e6;
   const held = (JSON.parse(memory.get('memberCards') ?? '[]') as unknown[]).length;
-  console.log(`accept-card 200 together: ${ms.toFixed(1)} ms, memberCards holds ${held} of 200${held === 200 ? '' : '  <-- LOST ENTRIES'}`);
+  console.log(
+    `accept-card 200 together: ${ms.toFixed(1)} ms, memberCards holds ${held} of 200${held === 200 ? '' : '  <-- LOST ENTRIES'}`,
+  );
 }
 
 main().catch((e) => {

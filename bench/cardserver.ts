@@ -22,10 +22,17 @@ interface Job {
   clients: number;
 }
 
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 async function post(url: string): Promise<any> {
-  return (await fetch(url, { method: 'POST', headers: { accept: 'application/json', 'content-type': 'application/json' }, body: '{}' })).json();
+  return (
+    await fetch(url, {
+      method: 'POST',
+      headers: { accept: 'application/json', 'content-type': 'application/json' },
+      body: '{}',
+    })
+  ).json();
 }
 
 /** The clients, as plain JavaScript so the worker needs no TypeScript loader. */
@@ -76,7 +83,11 @@ async function main(): Promise<void> {
       // One card per member and template, so every issue needs a member of its own.
       const tokens: string[] = [];
       while (tokens.length < level.issues) {
-        const batch = await Promise.all(Array.from({ length: Math.min(50, level.issues - tokens.length) }, () => post(`${server.origin}/api/public/members/create`)));
+        const batch = await Promise.all(
+          Array.from({ length: Math.min(50, level.issues - tokens.length) }, () =>
+            post(`${server.origin}/api/public/members/create`),
+          ),
+        );
         tokens.push(...batch.map((g) => g.member.authentication_token as string));
       }
       const { latencies, seconds } = await inWorker({ url, tokens, clients: level.clients });

@@ -14,27 +14,41 @@ const { startCardServer } = require('../cardserver/testing') as typeof import('.
 const CARDS = Number(process.env.BENCH_CARDS ?? 200);
 
 async function json(url: string, init: RequestInit = {}): Promise<Record<string, any>> {
-  const res = await fetch(url, { ...init, headers: { accept: 'application/json', 'content-type': 'application/json', ...(init.headers ?? {}) } });
+  const res = await fetch(url, {
+    ...init,
+    headers: { accept: 'application/json', 'content-type': 'application/json', ...(init.headers ?? {}) },
+  });
   return res.json();
 }
 
 async function main() {
   const cs = await startCardServer();
   try {
-    globalThis.__ORVELLA_SETTINGS__ = { apiOrigin: cs.origin, shortUrls: cs.shortOrigins, cardPublicKeyPem: cs.publicKeyPem };
+    globalThis.__ORVELLA_SETTINGS__ = {
+      apiOrigin: cs.origin,
+      shortUrls: cs.shortOrigins,
+      cardPublicKeyPem: cs.publicKeyPem,
+    };
     const guest = await json(`${cs.origin}/api/public/members/create`, { method: 'POST' });
     const token = guest.member.authentication_token as string;
     // One card per template and member: a template for each card.
     for (let i = 0; i < CARDS; i++) {
-      const t = await json(`${cs.origin}/dev/templates`, { method: 'POST', body: JSON.stringify({ name: `Bench ${i}`, code: `bench-${i}` }) });
-      const issued = await json(`${cs.origin}/dev/cards`, { method: 'POST', body: JSON.stringify({ token, template: t.template.code }) });
+      const t = await json(`${cs.origin}/dev/templates`, {
+        method: 'POST',
+        body: JSON.stringify({ name: `Bench ${i}`, code: `bench-${i}` }),
+      });
+      const issued = await json(`${cs.origin}/dev/cards`, {
+        method: 'POST',
+        body: JSON.stringify({ token, template: t.template.code }),
+      });
       if (!issued.card) throw new Error(`card ${i} not issued: ${JSON.stringify(issued)}`);
     }
     memory.set('userToken', token);
     memory.set('member_uid', guest.member.member_uid);
 
     const { restoreMemberCards } = require('../src/account/restore') as typeof import('../src/account/restore');
-    const { accountApi, acceptRestoredCard } = require('../src/account/accountApi') as typeof import('../src/account/accountApi');
+    const { accountApi, acceptRestoredCard } =
+      require('../src/account/accountApi') as typeof import('../src/account/accountApi');
     const { signInStore } = require('../src/account/storeBridge') as typeof import('../src/account/storeBridge');
     const { store, setDefault } = require('../src/store') as typeof import('../src/store');
     const deps = {
@@ -57,11 +71,18 @@ async function main() {
     const publicKey = crypto.createPublicKey(cs.publicKeyPem);
     const runFloor = async () => {
       const started = process.hrtime.bigint();
-      const list = await json(`${cs.origin}/api/v1/member/restore_cards`, { method: 'POST', headers: { 'Auth-Token': `Bearer ${token}` }, body: '{}' });
+      const list = await json(`${cs.origin}/api/v1/member/restore_cards`, {
+        method: 'POST',
+        headers: { 'Auth-Token': `Bearer ${token}` },
+        body: '{}',
+      });
       for (const uid of list.cards as string[]) {
-        const { card } = await json(`${cs.origin}/api/v1/member/cards/${uid}`, { headers: { 'Auth-Token': `Bearer ${token}` } });
+        const { card } = await json(`${cs.origin}/api/v1/member/cards/${uid}`, {
+          headers: { 'Auth-Token': `Bearer ${token}` },
+        });
         const [h, p, s] = (card.card_jwt as string).split('.');
-        if (!crypto.verify('sha256', Buffer.from(`${h}.${p}`), publicKey, Buffer.from(s, 'base64url'))) throw new Error('signature');
+        if (!crypto.verify('sha256', Buffer.from(`${h}.${p}`), publicKey, Buffer.from(s, 'base64url')))
+          throw new Error('signature');
         const digest = crypto.createHash('sha256').update(card.cached_card_json, 'utf8').digest('hex');
         if (JSON.parse(Buffer.from(p, 'base64url').toString()) !== digest) throw new Error('digest');
         memory.set(uid, card.cached_card_json);

@@ -31,17 +31,29 @@ async function refreshRun(): Promise<void> {
     restoreCards: async () => (await tick(), { cards: local }),
     updateBackground: async (uid) => (await tick(), { success: true, card: { uid } }),
     removeCard: async () => ({ success: true }),
-    checkEnvelope: async (e) => ({ uid: (e as { card: { uid: string } }).card.uid, cardStatus: 'active', cardAppStatus: 'visible' }),
+    checkEnvelope: async (e) => ({
+      uid: (e as { card: { uid: string } }).card.uid,
+      cardStatus: 'active',
+      cardAppStatus: 'visible',
+    }),
     acceptServerCard: async () => undefined,
     readIndexUids: async () => local,
     writeRecord: async () => void reloaded++,
     positionStep: () => undefined,
   };
-  const sync = createWalletSync(services, { dispatch: () => undefined, setRefreshing: () => undefined, haveInitialUrl: () => false, notifDataCardUid: () => undefined, statusOf: () => 'active' });
+  const sync = createWalletSync(services, {
+    dispatch: () => undefined,
+    setRefreshing: () => undefined,
+    haveInitialUrl: () => false,
+    notifDataCardUid: () => undefined,
+    statusOf: () => 'active',
+  });
   const t = performance.now();
   await sync.fullRefresh();
   while (reloaded < local.length) await tick();
-  console.log(`full refresh of 500 kept cards, 6 requests at a time, in-memory answers: ${(performance.now() - t).toFixed(1)} ms`);
+  console.log(
+    `full refresh of 500 kept cards, 6 requests at a time, in-memory answers: ${(performance.now() - t).toFixed(1)} ms`,
+  );
 }
 
 /**
@@ -49,7 +61,11 @@ async function refreshRun(): Promise<void> {
  * left out: 300 full cards (about 8 M characters) would not fit the browser's 5 M-character storage.
  */
 async function seededStorage(origin: string, token: string, n: number): Promise<Record<string, string>> {
-  const res = await fetch(`${origin}/api/v1/cards/lotus-member/issue?CARDMETHOD=POST`, { method: 'POST', headers: { 'content-type': 'application/json', 'Auth-Token': `Bearer ${token}` }, body: '{}' });
+  const res = await fetch(`${origin}/api/v1/cards/lotus-member/issue?CARDMETHOD=POST`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'Auth-Token': `Bearer ${token}` },
+    body: '{}',
+  });
   const { backgroundImage: _dropped, ...record } = JSON.parse((await res.json()).card.cached_card_json);
   const storage: Record<string, string> = { localeCode: 'en' };
   const list = uids(n);
@@ -68,7 +84,9 @@ async function walletInChromium(n: number): Promise<{ firstPaint: number; toEnd:
   try {
     const list = uids(n);
     // The server lists the stored cards and gives no reloads, so the list stays as seeded.
-    await s.page.route(/\/api\/v1\/member\/restore_cards/, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, cards: list }) }));
+    await s.page.route(/\/api\/v1\/member\/restore_cards/, (r) =>
+      r.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, cards: list }) }),
+    );
     await s.page.route(/\/api\/v1\/member\/cards\//, (r) => r.abort('connectionrefused'));
     await s.goto('/');
     await s.page.getByTestId(`card-face-${list[0]}`).waitFor({ state: 'visible', timeout: 60000 });
@@ -102,7 +120,9 @@ async function main() {
   for (const n of SIZES) {
     results[n] = await walletInChromium(n);
     const r = results[n];
-    console.log(`${String(n).padStart(3)} cards: first card drawn ${r.firstPaint.toFixed(0)} ms after navigation, last card reached ${r.toEnd.toFixed(0)} ms later, heap ${r.heapMb.toFixed(1)} MB`);
+    console.log(
+      `${String(n).padStart(3)} cards: first card drawn ${r.firstPaint.toFixed(0)} ms after navigation, last card reached ${r.toEnd.toFixed(0)} ms later, heap ${r.heapMb.toFixed(1)} MB`,
+    );
   }
   const ratio = results[300].firstPaint / results[10].firstPaint;
   console.log(`first paint 300 vs 10 cards: ${ratio.toFixed(2)}x (${ratio <= 2 ? 'within' : 'OVER'} the 2x budget)`);

@@ -4,7 +4,8 @@ import { buildCardServer } from './server';
 /** Settings from the environment: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data). */
 export function envOptions(env: NodeJS.ProcessEnv = process.env) {
   const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65529) throw new Error(`PORT must be a port number, not ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65529)
+    throw new Error(`PORT must be a port number, not ${env.PORT}`);
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -16,7 +17,9 @@ export function envOptions(env: NodeJS.ProcessEnv = process.env) {
 export function startFailed(error: unknown): never {
   const e = error as NodeJS.ErrnoException & { port?: number };
   if (e?.code === 'EADDRINUSE') {
-    console.error(`Port ${e.port ?? ''} is in use (is a card server already running?). Stop it or choose another PORT; the short-address servers use PORT+1 to PORT+6.`);
+    console.error(
+      `Port ${e.port ?? ''} is in use (is a card server already running?). Stop it or choose another PORT; the short-address servers use PORT+1 to PORT+6.`,
+    );
   } else {
     console.error(error);
   }

@@ -84,7 +84,12 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   };
   seedMarket(context);
 
-  const app = Fastify({ logger: options.logger ? requestLogger : false, forceCloseConnections: true, bodyLimit: 6 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } } });
+  const app = Fastify({
+    logger: options.logger ? requestLogger : false,
+    forceCloseConnections: true,
+    bodyLimit: 6 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+  });
   installJsonParser(app);
   installErrorHandler(app);
   allowAppOrigins(app, context);
@@ -93,7 +98,9 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   for (const plugin of options.plugins ?? []) await app.register(plugin);
   // A plugin (the web build) may answer unknown paths itself; Fastify allows one such handler per prefix.
   if (!options.plugins?.length) {
-    app.setNotFoundHandler((req, reply) => reply.code(404).send({ success: false, errors: [`Not found: ${req.method} ${req.url.split('?')[0]}`] }));
+    app.setNotFoundHandler((req, reply) =>
+      reply.code(404).send({ success: false, errors: [`Not found: ${req.method} ${req.url.split('?')[0]}`] }),
+    );
   }
   const shortApps = shortPorts.map(() => shortAddressApp(context));
 

@@ -13,7 +13,10 @@ export interface WebAppSettings {
 
 /** `<` escaped so that no settings text can close the script element it is written into. */
 export function settingsScript(settings: WebAppSettings): string {
-  const json = JSON.stringify(settings).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const json = JSON.stringify(settings)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   return `<script>window.__ORVELLA_SETTINGS__=${json};</script>`;
 }
 
@@ -38,9 +41,12 @@ export function webAppPlugin(root: string, getSettings: () => WebAppSettings): F
     const page = () => injectSettings(fs.readFileSync(indexPath, 'utf8'), getSettings());
     // Looked up per request: the build may be swapped in whole while the server runs.
     await app.register(fastifyStatic, { root, index: false, wildcard: true, serve: true, prefix: '/' });
-    app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page()));
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page()),
+    );
     app.setNotFoundHandler(async (req, reply) => {
-      const wantsPage = req.method === 'GET' && !isServerPath(req.url) && (req.headers.accept ?? '').includes('text/html');
+      const wantsPage =
+        req.method === 'GET' && !isServerPath(req.url) && (req.headers.accept ?? '').includes('text/html');
       if (wantsPage) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page());
       return reply.code(404).send({ success: false, errors: ['Not found'] });
     });

@@ -12,13 +12,34 @@ afterEach(async () => {
 
 /** A registered member linked to the development provider's Apple profile "Ploy Chaiyaporn". */
 async function appleMember(origin: string, p: Person) {
-  const user = { email: p.email, first_name: 'Ploy', last_name: 'Chaiyaporn', sign_in_with: 'apple_id', apple_id_uid: 'apple-ploy' };
-  const issued = await call(origin, 'POST', '/dev/social/apple/token', { body: { id: user.apple_id_uid, first_name: 'Ploy', last_name: 'Chaiyaporn', email: p.email } });
+  const user = {
+    email: p.email,
+    first_name: 'Ploy',
+    last_name: 'Chaiyaporn',
+    sign_in_with: 'apple_id',
+    apple_id_uid: 'apple-ploy',
+  };
+  const issued = await call(origin, 'POST', '/dev/social/apple/token', {
+    body: { id: user.apple_id_uid, first_name: 'Ploy', last_name: 'Chaiyaporn', email: p.email },
+  });
   const g = await guest(origin);
   // The server links an account only after the service has vouched for it in a sign-in.
-  expect(await call(origin, 'POST', '/api/v1/sessions/sign_in_with', { body: { accessToken: issued.accessToken, member_uid: g.uid, user } })).toMatchObject({ register: false });
-  const record = { ...memberRecord(p), title: 'miss', first_name: 'Ploy', last_name: 'Chaiyaporn', sign_in_with: 'apple_id', apple_id_uid: user.apple_id_uid };
-  expect(await call(origin, 'POST', '/api/v1/member/create', { token: g.token, body: { member: record } })).toMatchObject({ success: true });
+  expect(
+    await call(origin, 'POST', '/api/v1/sessions/sign_in_with', {
+      body: { accessToken: issued.accessToken, member_uid: g.uid, user },
+    }),
+  ).toMatchObject({ register: false });
+  const record = {
+    ...memberRecord(p),
+    title: 'miss',
+    first_name: 'Ploy',
+    last_name: 'Chaiyaporn',
+    sign_in_with: 'apple_id',
+    apple_id_uid: user.apple_id_uid,
+  };
+  expect(
+    await call(origin, 'POST', '/api/v1/member/create', { token: g.token, body: { member: record } }),
+  ).toMatchObject({ success: true });
 }
 
 const KEEP_QUESTION = "You've already logged in to another device. Do you want to keep them or log out all devices?";
@@ -27,7 +48,13 @@ const UNREACHABLE = 'Could not reach the server. Please check your connection an
 /** A device that knows its guest and has accepted the terms, in English. */
 async function guestDevice(origin: string): Promise<Record<string, string>> {
   const g = await guest(origin);
-  return { member_uid: g.uid, userToken: g.token, isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
+  return {
+    member_uid: g.uid,
+    userToken: g.token,
+    isAcceptTermsAndConditions: 'true',
+    localeCode: 'en',
+    localeLang: 'EN',
+  };
 }
 
 /**
@@ -41,7 +68,8 @@ async function openLogin(page: Page, origin: string) {
 }
 
 /** The visible field with this placeholder: screens further down the stack stay in the page. */
-const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
 
 async function outbox(origin: string, kind: 'mail' | 'sms'): Promise<{ recipient: string; body: string }[]> {
   const answer = await call(origin, 'GET', '/dev/outbox');
@@ -54,7 +82,10 @@ async function signInWithEmail(a: AppSession, email: string, password: string) {
   await a.page.getByTestId('login-button').click();
 }
 
-const storedIndex = async (page: Page) => JSON.parse((await page.evaluate(() => localStorage.getItem('memberCards'))) ?? '[]').map((e: { uid: string }) => e.uid);
+const storedIndex = async (page: Page) =>
+  JSON.parse((await page.evaluate(() => localStorage.getItem('memberCards'))) ?? '[]').map(
+    (e: { uid: string }) => e.uid,
+  );
 
 test('a guest with two cards registers with the code from the outbox; the account holds both cards', async () => {
   app = await startApp({ path: null });
@@ -112,7 +143,9 @@ test('signing in on a second browser profile with "Logout other devices" ends th
   app = await startApp({ path: null });
   const p = person();
   await registerMember(app.origin, p);
-  const login = await call(app.origin, 'POST', '/api/v1/sessions/login', { body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password } });
+  const login = await call(app.origin, 'POST', '/api/v1/sessions/login', {
+    body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password },
+  });
   await seedStorage(app.page, {
     member_uid: login.member.member_uid,
     userToken: login.member.authentication_token,
@@ -130,7 +163,9 @@ test('signing in on a second browser profile with "Logout other devices" ends th
   await page2.getByPlaceholder('or Email', { exact: true }).fill(p.email);
   await page2.getByPlaceholder('Password', { exact: true }).fill(p.password);
   await page2.getByTestId('login-button').click();
-  await page2.getByText("You've already logged in to another device. Do you want to keep them or log out all devices?").waitFor({ timeout: 15000 });
+  await page2
+    .getByText("You've already logged in to another device. Do you want to keep them or log out all devices?")
+    .waitFor({ timeout: 15000 });
   await page2.getByText('Logout other devices', { exact: true }).click();
   await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
   await page2.getByText('OK', { exact: true }).click();
@@ -169,8 +204,11 @@ test('sign-in restores the cards one by one with the panel; a tampered card is r
   await app.page.getByTestId('wallet-location').waitFor({ state: 'visible', timeout: 15000 });
   expect(await storedIndex(app.page)).toEqual(m.cards.slice(1));
   // The wallet draws the restored cards in the server's order, the tampered one left out.
-  for (const uid of m.cards.slice(1)) await app.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 15000 });
-  const drawn = await app.page.$$eval('[data-testid^="card-face-"]', (els) => els.map((e) => e.getAttribute('data-testid')!.slice('card-face-'.length)));
+  for (const uid of m.cards.slice(1))
+    await app.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 15000 });
+  const drawn = await app.page.$$eval('[data-testid^="card-face-"]', (els) =>
+    els.map((e) => e.getAttribute('data-testid')!.slice('card-face-'.length)),
+  );
   expect(drawn.filter((uid) => m.cards.includes(uid))).toEqual(m.cards.slice(1));
   expect(await app.storage(bad)).toBeNull();
 });
@@ -254,7 +292,9 @@ test('social sign-in through the development provider: registration linked to th
   const page2 = await other.newPage();
   await openLogin(page2, app.origin);
   await signInWithLine(page2);
-  await page2.getByText("You've already logged in to another device. Do you want to keep them or log out all devices?").waitFor({ timeout: 15000 });
+  await page2
+    .getByText("You've already logged in to another device. Do you want to keep them or log out all devices?")
+    .waitFor({ timeout: 15000 });
   await page2.getByText('Keep', { exact: true }).click();
   await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
   await page2.getByText('OK', { exact: true }).click();
@@ -305,12 +345,20 @@ test('Apple sign-in whose keep answer is a refusal: its message, no keys stored,
   const device = await guestDevice(app.origin);
   await seedStorage(app.page, device);
   await openLogin(app.page, app.origin);
-  const [popup] = await Promise.all([app.page.context().waitForEvent('page'), app.page.getByTestId('signin-apple').click()]);
+  const [popup] = await Promise.all([
+    app.page.context().waitForEvent('page'),
+    app.page.getByTestId('signin-apple').click(),
+  ]);
   await popup.getByText('Ploy Chaiyaporn', { exact: true }).click();
   await app.see(KEEP_QUESTION);
   // Meanwhile the member signs in elsewhere and signs every other device out, this pending one too.
-  const other = await call(app.origin, 'POST', '/api/v1/sessions/login', { body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password } });
-  await call(app.origin, 'POST', '/api/v1/member/check_keep', { token: other.member.authentication_token, body: { member: { keep: false } } });
+  const other = await call(app.origin, 'POST', '/api/v1/sessions/login', {
+    body: { email: p.email, telephone: '', telephone_country_code: 'TH', password: p.password },
+  });
+  await call(app.origin, 'POST', '/api/v1/member/check_keep', {
+    token: other.member.authentication_token,
+    body: { member: { keep: false } },
+  });
   await app.tap('Keep');
   await app.see('Please try again.');
   await app.tap('OK');
@@ -325,7 +373,10 @@ test('Facebook through the development provider: the Graph profile fills the reg
   app = await startApp({ path: null });
   await seedStorage(app.page, await guestDevice(app.origin));
   await openLogin(app.page, app.origin);
-  const [popup] = await Promise.all([app.page.context().waitForEvent('page'), app.page.getByTestId('signin-facebook').click()]);
+  const [popup] = await Promise.all([
+    app.page.context().waitForEvent('page'),
+    app.page.getByTestId('signin-facebook').click(),
+  ]);
   await popup.getByText('Niran Suksawat', { exact: true }).click();
   await app.page.getByTestId('register-submit').waitFor({ state: 'visible', timeout: 15000 });
   expect(await field(app.page, 'First Name').inputValue()).toBe('Niran');

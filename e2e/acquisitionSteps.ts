@@ -26,7 +26,8 @@ export async function closeSessions(): Promise<void> {
   for (const app of sessions.splice(0)) await app.close();
 }
 
-export const devPost = (session: AppSession, pathname: string, body: unknown) => call(session.origin, 'POST', pathname, { body });
+export const devPost = (session: AppSession, pathname: string, body: unknown) =>
+  call(session.origin, 'POST', pathname, { body });
 
 export async function templateLink(session: AppSession, code: string): Promise<string> {
   const res = await fetch(`${session.origin}/dev/templates`);

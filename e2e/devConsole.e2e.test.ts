@@ -13,11 +13,16 @@ afterEach(async () => {
 });
 
 const face = (s: AppSession, uid: string) => s.page.getByTestId(`card-face-${uid}`);
-const row = (consolePage: Page, table: 'members' | 'cards', text: string) => consolePage.locator(`#${table} tr`, { hasText: text });
+const row = (consolePage: Page, table: 'members' | 'cards', text: string) =>
+  consolePage.locator(`#${table} tr`, { hasText: text });
 const refreshWallet = (s: AppSession) => s.page.getByTestId('wallet-refresh').click();
 
 async function status(consolePage: Page, expected: RegExp): Promise<void> {
-  await consolePage.waitForFunction((source) => new RegExp(source).test(document.getElementById('status')?.textContent ?? ''), expected.source, { timeout: 10000 });
+  await consolePage.waitForFunction(
+    (source) => new RegExp(source).test(document.getElementById('status')?.textContent ?? ''),
+    expected.source,
+    { timeout: 10000 },
+  );
 }
 
 test('an issuer lists the member and card, changes, deactivates, pushes about and hides it; the app follows', async () => {
@@ -45,7 +50,9 @@ test('an issuer lists the member and card, changes, deactivates, pushes about an
   // Change what the card shows: load it, edit its JSON, save.
   await cardRow.getByRole('button', { name: 'Edit' }).click();
   const editor = issuer.locator('#changes');
-  await issuer.waitForFunction(() => (document.getElementById('changes') as HTMLTextAreaElement).value.includes('"main"'));
+  await issuer.waitForFunction(() =>
+    (document.getElementById('changes') as HTMLTextAreaElement).value.includes('"main"'),
+  );
   const content = JSON.parse(await editor.inputValue());
   expect(await issuer.locator('#uid').inputValue()).toBe(uid);
   await editor.fill(JSON.stringify({ ...content, main: { ...content.main, value: 'Gold tier reached' } }, null, 2));
@@ -92,7 +99,10 @@ test('the console shows what members typed as text, never as markup, and says wh
 
   const issuer = await s.context.newPage();
   await issuer.goto(`${s.origin}/dev`);
-  await issuer.locator('#cards').getByRole('cell', { name: markup, exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+  await issuer
+    .locator('#cards')
+    .getByRole('cell', { name: markup, exact: true })
+    .waitFor({ state: 'visible', timeout: 10000 });
   expect(await issuer.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
 
   await issuer.locator('#uid').fill('no-such-card');

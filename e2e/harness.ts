@@ -89,16 +89,25 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       await page.reload();
     },
     tap: async (text) => {
-      await page.getByText(text, { exact: typeof text === 'string' }).first().click();
+      await page
+        .getByText(text, { exact: typeof text === 'string' })
+        .first()
+        .click();
     },
     type: async (placeholder, text) => {
       await page.getByPlaceholder(placeholder, { exact: true }).first().fill(text);
     },
     see: async (text, timeoutMs = 15000) => {
-      await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+      await page
+        .getByText(text, { exact: typeof text === 'string' })
+        .first()
+        .waitFor({ state: 'visible', timeout: timeoutMs });
     },
     notSee: async (text, timeoutMs = 15000) => {
-      await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'hidden', timeout: timeoutMs });
+      await page
+        .getByText(text, { exact: typeof text === 'string' })
+        .first()
+        .waitFor({ state: 'hidden', timeout: timeoutMs });
     },
     storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
     storageKeys: () => page.evaluate(() => Object.keys(localStorage)),

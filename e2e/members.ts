@@ -3,10 +3,19 @@ import type { AppSession } from './harness';
 // Members made straight through the card server's API, so a browser test starts from a known
 // account without driving the registration screens first.
 
-export async function call(origin: string, method: string, pathname: string, options: { token?: string; body?: unknown } = {}) {
+export async function call(
+  origin: string,
+  method: string,
+  pathname: string,
+  options: { token?: string; body?: unknown } = {},
+) {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (options.token) headers['Auth-Token'] = `Bearer ${options.token}`;
-  const res = await fetch(origin + pathname, { method, headers, body: options.body === undefined ? undefined : JSON.stringify(options.body) });
+  const res = await fetch(origin + pathname, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
   return res.json();
 }
 
@@ -27,7 +36,11 @@ let serial = 0;
 /** Sign-in details no other member of this run has. */
 export function person(prefix = 'e2e'): Person {
   serial += 1;
-  return { email: `${prefix}${serial}-${Date.now()}@example.com`, telephone: `8${String(Date.now()).slice(-8)}`, password: 'secret1' };
+  return {
+    email: `${prefix}${serial}-${Date.now()}@example.com`,
+    telephone: `8${String(Date.now()).slice(-8)}`,
+    password: 'secret1',
+  };
 }
 
 export async function guest(origin: string): Promise<{ uid: string; token: string }> {
@@ -37,13 +50,26 @@ export async function guest(origin: string): Promise<{ uid: string; token: strin
 
 /** The registration form of "Mr Eve Tan" with these sign-in details. */
 export function memberRecord(p: Person) {
-  return { title: 'mr', first_name: 'Eve', last_name: 'Tan', email: p.email, telephone: p.telephone, password: p.password, password_confirmation: p.password, telephone_country_code: 'TH', sign_in_with: null };
+  return {
+    title: 'mr',
+    first_name: 'Eve',
+    last_name: 'Tan',
+    email: p.email,
+    telephone: p.telephone,
+    password: p.password,
+    password_confirmation: p.password,
+    telephone_country_code: 'TH',
+    sign_in_with: null,
+  };
 }
 
 /** A guest registered as `memberRecord(p)`, holding cards of the given templates. */
 export async function registerMember(origin: string, p: Person, templates: string[] = []) {
   const g = await guest(origin);
-  const created = await call(origin, 'POST', '/api/v1/member/create', { token: g.token, body: { member: memberRecord(p) } });
+  const created = await call(origin, 'POST', '/api/v1/member/create', {
+    token: g.token,
+    body: { member: memberRecord(p) },
+  });
   const token = created.member.authentication_token as string;
   const cards: string[] = [];
   for (const template of templates) {

@@ -64,7 +64,8 @@ function watchNetwork(page: Page) {
     /** Requests started after `mark` whose path ends with `suffix`. */
     since: (mark: number, suffix: string) => started.slice(mark).filter((r) => r.path.endsWith(suffix)),
     /** Waits until nothing is in flight and nothing has started for `quietMs`: the opening's refreshes are done. */
-    settled: (quietMs = 1000) => until('the app to settle', async () => inFlight === 0 && Date.now() - lastActivity >= quietMs, 30000),
+    settled: (quietMs = 1000) =>
+      until('the app to settle', async () => inFlight === 0 && Date.now() - lastActivity >= quietMs, 30000),
   };
 }
 
@@ -125,14 +126,18 @@ async function launchWithCards(templates = ['lotus-member']) {
   const cardUids: string[] = [];
   for (const template of templates) cardUids.push(await issueCard(session, member, template));
   await session.page.getByTestId('wallet-refresh').click();
-  for (const uid of cardUids) await session.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 20000 });
+  for (const uid of cardUids)
+    await session.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 20000 });
   await net.settled();
   return { session, net, member, cardUids };
 }
 
 /** The detail draws the card's face beside the wallet's own: two faces mean that card's detail is shown. */
 async function detailShows(session: AppSession, uid: string): Promise<boolean> {
-  return (await session.page.getByTestId('detail-close').count()) > 0 && (await session.page.getByTestId(`card-face-${uid}`).count()) === 2;
+  return (
+    (await session.page.getByTestId('detail-close').count()) > 0 &&
+    (await session.page.getByTestId(`card-face-${uid}`).count()) === 2
+  );
 }
 
 async function closeDetail(session: AppSession): Promise<void> {
@@ -141,12 +146,24 @@ async function closeDetail(session: AppSession): Promise<void> {
 }
 
 test('a push naming a held card draws its new text and raises the badge', async () => {
-  const { session, net, member, cardUids: [cardUid] } = await launchWithCards();
+  const {
+    session,
+    net,
+    member,
+    cardUids: [cardUid],
+  } = await launchWithCards();
   expect(await session.page.getByText('Gold tier reached').count()).toBe(0);
 
-  await post(session, `/dev/cards/${cardUid}`, { changes: { main: { label: '', value: 'Gold tier reached', valueColor: '#FFFFFF' } } });
+  await post(session, `/dev/cards/${cardUid}`, {
+    changes: { main: { label: '', value: 'Gold tier reached', valueColor: '#FFFFFF' } },
+  });
   const pushed = net.mark();
-  const sent = await post(session, '/dev/push', { member_uid: member, cardUid, title: 'Lotus Coffee', message: 'Your card changed' });
+  const sent = await post(session, '/dev/push', {
+    member_uid: member,
+    cardUid,
+    title: 'Lotus Coffee',
+    message: 'Your card changed',
+  });
   expect(sent.delivered).toBeGreaterThan(0);
 
   await session.see('Gold tier reached');
@@ -159,7 +176,12 @@ test('a push naming a held card draws its new text and raises the badge', async 
 
   // Tapping a notice opens that card's detail. Notices go away after a while, so this one is
   // tapped as soon as it shows.
-  await post(session, '/dev/push', { member_uid: member, cardUid, title: 'Lotus Coffee', message: 'See your new tier' });
+  await post(session, '/dev/push', {
+    member_uid: member,
+    cardUid,
+    title: 'Lotus Coffee',
+    message: 'See your new tier',
+  });
   await session.see('See your new tier');
   await session.tap('See your new tier');
   await session.page.getByTestId('detail-close').waitFor({ state: 'visible', timeout: 15000 });
@@ -184,16 +206,21 @@ test('a push naming no card runs a full refresh, which brings a card issued mean
 test('a pushed card is forgotten once its detail is shown: later messages neither reopen it nor make it current', async () => {
   const { session, net, member, cardUids } = await launchWithCards(['lotus-member', 'saffron-rewards']);
   const [pushedUid, otherUid] = cardUids;
-  await post(session, '/dev/push', { member_uid: member, cardUid: pushedUid, title: 'Lotus Coffee', message: 'A stamp for you' });
+  await post(session, '/dev/push', {
+    member_uid: member,
+    cardUid: pushedUid,
+    title: 'Lotus Coffee',
+    message: 'A stamp for you',
+  });
   await session.see('A stamp for you');
   await session.tap('A stamp for you');
-  await until('the pushed card\'s detail', () => detailShows(session, pushedUid), 15000);
+  await until("the pushed card's detail", () => detailShows(session, pushedUid), 15000);
   await closeDetail(session);
   await net.settled();
 
   // Looking at another card, a message naming no card refreshes everything; the detail stays on it.
   await session.page.getByTestId(`card-face-${otherUid}`).click();
-  await until('the other card\'s detail', () => detailShows(session, otherUid), 15000);
+  await until("the other card's detail", () => detailShows(session, otherUid), 15000);
   let pushed = net.mark();
   await post(session, '/dev/push', { member_uid: member, message: 'Points for everyone' });
   await until('the full refresh', async () => net.since(pushed, '/restore_cards').length > 0);
@@ -222,7 +249,9 @@ test('opening the history shows the message, marks it seen and clears the badge'
   expect(await session.page.title()).not.toMatch(/^\(/);
   const token = (await session.storage('userToken'))!;
   const counts = await until('the server to mark it seen', async () => {
-    const res = await fetch(`${session.origin}/api/v1/member/notifications/counts`, { headers: { Accept: 'application/json', 'Auth-Token': `Bearer ${token}` } });
+    const res = await fetch(`${session.origin}/api/v1/member/notifications/counts`, {
+      headers: { Accept: 'application/json', 'Auth-Token': `Bearer ${token}` },
+    });
     const body = await res.json();
     return body.count === 0 && body;
   });
@@ -275,8 +304,10 @@ test('a malformed message changes nothing and logs a warning', async () => {
 
   const delivered = net.mark();
   release();
-  await until('the warning', async () => session.consoleLines.some((l) => l.startsWith('warning:') && l.includes('push message ignored')));
-  await until('the good message\'s full refresh', async () => net.since(delivered, '/restore_cards').length > 0);
+  await until('the warning', async () =>
+    session.consoleLines.some((l) => l.startsWith('warning:') && l.includes('push message ignored')),
+  );
+  await until("the good message's full refresh", async () => net.since(delivered, '/restore_cards').length > 0);
   // The second count refresh comes 1500 ms after a message.
   await net.settled(2000);
   expect(net.since(delivered, '/restore_cards')).toHaveLength(1);

@@ -11,17 +11,29 @@ afterEach(async () => {
   app = undefined;
 });
 
-const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).locator('visible=true').first();
 
 test('sign-in before the code is refused with its reason; registering again sends a new code and signs in', async () => {
   const origin = (app = await startApp({ path: null })).origin;
   const p = person('pending');
   const elsewhere = (await call(origin, 'POST', '/api/public/members/create')).member.authentication_token;
-  expect(await call(origin, 'POST', '/api/v1/member/create?is_confirm_otp=true', { token: elsewhere, body: { member: memberRecord(p) } })).toMatchObject({ success: true });
+  expect(
+    await call(origin, 'POST', '/api/v1/member/create?is_confirm_otp=true', {
+      token: elsewhere,
+      body: { member: memberRecord(p) },
+    }),
+  ).toMatchObject({ success: true });
 
   const device = (await call(origin, 'POST', '/api/public/members/create')).member;
   await app.page.addInitScript('globalThis.__ORVELLA_BRANDING__ = { isConfirmOTP: true };');
-  await seedStorage(app.page, { member_uid: device.member_uid, userToken: device.authentication_token, isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' });
+  await seedStorage(app.page, {
+    member_uid: device.member_uid,
+    userToken: device.authentication_token,
+    isAcceptTermsAndConditions: 'true',
+    localeCode: 'en',
+    localeLang: 'EN',
+  });
   // Left unanswered, the start-up check keeps the guest on the sign-in screen.
   await app.page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
   await app.goto('/');
@@ -47,8 +59,15 @@ test('sign-in before the code is refused with its reason; registering again send
   await app.see('Verify identity');
   let code = '';
   for (let i = 0; i < 50 && !code; i++) {
-    const messages = (await call(origin, 'GET', '/dev/outbox')).messages as { kind: string; recipient: string; body: string }[];
-    code = /\b(\d{6})\b/.exec(messages.filter((m) => m.kind === 'sms' && m.recipient.endsWith(p.telephone)).at(-1)?.body ?? '')?.[1] ?? '';
+    const messages = (await call(origin, 'GET', '/dev/outbox')).messages as {
+      kind: string;
+      recipient: string;
+      body: string;
+    }[];
+    code =
+      /\b(\d{6})\b/.exec(
+        messages.filter((m) => m.kind === 'sms' && m.recipient.endsWith(p.telephone)).at(-1)?.body ?? '',
+      )?.[1] ?? '';
     if (!code) await app.page.waitForTimeout(200);
   }
   await field(app.page, 'Enter verification code').fill(code);
@@ -56,6 +75,9 @@ test('sign-in before the code is refused with its reason; registering again send
   await app.see('Registration successfully.');
   await app.tap('OK');
   await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
-  const members = (await call(origin, 'GET', '/dev/members')).members as { email: string | null; phone_confirmed: number }[];
+  const members = (await call(origin, 'GET', '/dev/members')).members as {
+    email: string | null;
+    phone_confirmed: number;
+  }[];
   expect(members.filter((m) => m.email === p.email)).toEqual([expect.objectContaining({ phone_confirmed: 1 })]);
 });

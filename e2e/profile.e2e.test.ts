@@ -18,8 +18,19 @@ afterEach(async () => {
 async function signedInApp(templates: string[] = []) {
   app = await startApp({ path: null });
   const { email, password } = person('profile');
-  const { token, cards, memberUid } = await registerMember(app.origin, { email, password, telephone: '812345678' }, templates);
-  const keys = { member_uid: memberUid, userToken: token, signIn: 'true', isAcceptTermsAndConditions: 'true', localeCode: 'en', localeLang: 'EN' };
+  const { token, cards, memberUid } = await registerMember(
+    app.origin,
+    { email, password, telephone: '812345678' },
+    templates,
+  );
+  const keys = {
+    member_uid: memberUid,
+    userToken: token,
+    signIn: 'true',
+    isAcceptTermsAndConditions: 'true',
+    localeCode: 'en',
+    localeLang: 'EN',
+  };
   await seedStorage(app.page, keys);
   await app.goto('/');
   await app.page.getByRole('tab', { name: 'Profile', exact: true }).waitFor({ state: 'visible', timeout: 30000 });
@@ -33,7 +44,10 @@ async function openProfile(a: AppSession, email: string) {
 
 /** Taps a button of the alert on screen. */
 async function answerAlert(page: Page, button: string | RegExp) {
-  await page.getByRole('alertdialog').getByRole('button', { name: button, exact: typeof button === 'string' }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: button, exact: typeof button === 'string' })
+    .click();
 }
 
 async function alertText(page: Page): Promise<string> {
@@ -77,10 +91,14 @@ test('edit the name and upload a picture: the server keeps a JPEG within 1200 x 
   await answerAlert(page, en.button.chooseFromLibrary);
   const picture = encodePng(2400, 1000, (x, y) => [x % 256, y % 256, 120, 255]);
   await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });
-  await page.waitForFunction(() => {
-    const img = document.querySelector('[data-testid="profile-image"] img');
-    return !!img?.getAttribute('src')?.startsWith('data:image/jpeg;base64,');
-  }, undefined, { timeout: 20000 });
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid="profile-image"] img');
+      return !!img?.getAttribute('src')?.startsWith('data:image/jpeg;base64,');
+    },
+    undefined,
+    { timeout: 20000 },
+  );
 
   const sent = page.waitForRequest(/\/api\/v1\/member\/update_info/);
   await page.getByTestId('profile-submit').click();
@@ -98,7 +116,9 @@ test('edit the name and upload a picture: the server keeps a JPEG within 1200 x 
 
   await s.app.reload();
   await openProfile(s.app, s.email);
-  await page.waitForFunction(() => !!document.querySelector('[data-testid="profile-image"] img'), undefined, { timeout: 20000 });
+  await page.waitForFunction(() => !!document.querySelector('[data-testid="profile-image"] img'), undefined, {
+    timeout: 20000,
+  });
   expect(await pictureSrc(page)).toBe(stored);
 });
 
@@ -152,7 +172,9 @@ test('switching to Thai changes the tab screens at once and survives a reload', 
   await s.app.see(th.button.editProfile);
   await s.app.see(th.message.changePassword);
   await s.app.see(`${th.text.titleName}Eve   Tan`);
-  await page.waitForFunction(() => localStorage.getItem('localeCode') === 'th' && localStorage.getItem('localeLang') === 'TH');
+  await page.waitForFunction(
+    () => localStorage.getItem('localeCode') === 'th' && localStorage.getItem('localeLang') === 'TH',
+  );
 
   await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
   await s.app.see(th.text.notifications);
@@ -171,7 +193,11 @@ test('sign-out removes every stored card and the member data; the next start is 
   const s = await signedInApp(['lotus-member', 'saffron-rewards']);
   const { page } = s.app;
   // The wallet brings the member's cards onto the device.
-  await page.waitForFunction((n) => JSON.parse(localStorage.getItem('memberCards') ?? '[]').length === n, s.cards.length, { timeout: 30000 });
+  await page.waitForFunction(
+    (n) => JSON.parse(localStorage.getItem('memberCards') ?? '[]').length === n,
+    s.cards.length,
+    { timeout: 30000 },
+  );
   for (const uid of s.cards) expect(await s.app.storage(uid)).toBeTruthy();
 
   await openProfile(s.app, s.email);
@@ -185,15 +211,30 @@ test('sign-out removes every stored card and the member data; the next start is 
   await page.getByPlaceholder(th.placeholder.orEmail, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
 
   const keys = await s.app.storageKeys();
-  for (const gone of [...s.cards, 'memberCards', 'cardStatus', 'userToken', 'member_uid', 'signIn', 'localeLang', 'localeCode']) {
+  for (const gone of [
+    ...s.cards,
+    'memberCards',
+    'cardStatus',
+    'userToken',
+    'member_uid',
+    'signIn',
+    'localeLang',
+    'localeCode',
+  ]) {
     expect(keys).not.toContain(gone);
   }
   expect(keys).toEqual(expect.arrayContaining(['device_uuid', 'appVersion', 'isAcceptTermsAndConditions']));
   // The server ended this device's session.
-  expect((await call(s.app.origin, 'GET', '/api/v1/member/check_authenticate_token', { token: s.token })).success).not.toBe(true);
+  expect(
+    (await call(s.app.origin, 'GET', '/api/v1/member/check_authenticate_token', { token: s.token })).success,
+  ).not.toBe(true);
 
   await s.app.reload();
-  await page.waitForFunction(() => !!localStorage.getItem('userToken') && !!localStorage.getItem('member_uid'), undefined, { timeout: 20000 });
+  await page.waitForFunction(
+    () => !!localStorage.getItem('userToken') && !!localStorage.getItem('member_uid'),
+    undefined,
+    { timeout: 20000 },
+  );
   const guestUid = await s.app.storage('member_uid');
   expect(guestUid).not.toBe(s.memberUid);
   expect(await s.app.storage('signIn')).toBeNull();
@@ -206,12 +247,16 @@ test('a file that is no picture shows a message and the old picture stays; an un
   const { page } = s.app;
   await openProfile(s.app, s.email);
   await s.app.tap(en.button.editProfile);
-  await page.waitForFunction(() => (document.querySelector('input[placeholder="First Name"]') as HTMLInputElement | null)?.value === 'Eve');
+  await page.waitForFunction(
+    () => (document.querySelector('input[placeholder="First Name"]') as HTMLInputElement | null)?.value === 'Eve',
+  );
 
   await page.getByTestId('profile-image-button').click();
   const chooser = page.waitForEvent('filechooser');
   await answerAlert(page, en.button.chooseFromLibrary);
-  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await (
+    await chooser
+  ).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
   expect(await alertText(page)).toContain(en.message.pictureNotUsable);
   await answerAlert(page, en.button.ok);
   expect(await page.getByTestId('profile-image').count()).toBe(0);
@@ -230,7 +275,10 @@ test('a session ended elsewhere: the edit screen raises one login request, whose
   const s = await signedInApp();
   const { page } = s.app;
   await openProfile(s.app, s.email);
-  const device = { device_uuid: await s.app.storage('device_uuid'), firebase_token: await s.app.storage('firebase_token') };
+  const device = {
+    device_uuid: await s.app.storage('device_uuid'),
+    firebase_token: await s.app.storage('firebase_token'),
+  };
   await call(s.app.origin, 'PATCH', '/api/v1/member/inactivate_devices', { token: s.token, body: device });
   await s.app.tap(en.button.editProfile);
   expect(await alertText(page)).toContain('โปรดล๊อคอินเพื่อเข้าสู่ระบบ');
@@ -257,7 +305,11 @@ test('no answer on the profile and the change-password screens: a message, no sp
   expect(await alertText(page)).toContain(en.message.couldNotReachTheServer);
   await answerAlert(page, en.button.ok);
   expect(await page.getByTestId('loading-view').count()).toBe(0);
-  for (const [placeholder, typed] of [[en.placeholder.oldPassword, s.password], [en.placeholder.newPassword, 'newsecret'], [en.placeholder.newPasswordConfirmation, 'newsecret']]) {
+  for (const [placeholder, typed] of [
+    [en.placeholder.oldPassword, s.password],
+    [en.placeholder.newPassword, 'newsecret'],
+    [en.placeholder.newPasswordConfirmation, 'newsecret'],
+  ]) {
     expect(await page.getByPlaceholder(placeholder, { exact: true }).inputValue()).toBe(typed);
   }
 });

@@ -22,8 +22,14 @@ describe('the served web app', () => {
 
   it('opens the app page for a card link path', async () => {
     app = await startApp({ path: null });
-    const res = await app.page.goto(`${app.origin}/url/${encodeURIComponent('http://127.0.0.1:1/card?CARDMETHOD=GET')}`);
+    const res = await app.page.goto(
+      `${app.origin}/url/${encodeURIComponent('http://127.0.0.1:1/card?CARDMETHOD=GET')}`,
+    );
     expect(res?.status()).toBe(200);
-    expect(await app.page.evaluate(() => typeof (window as unknown as { __ORVELLA_SETTINGS__: unknown }).__ORVELLA_SETTINGS__)).toBe('object');
+    expect(
+      await app.page.evaluate(
+        () => typeof (window as unknown as { __ORVELLA_SETTINGS__: unknown }).__ORVELLA_SETTINGS__,
+      ),
+    ).toBe('object');
   });
 });

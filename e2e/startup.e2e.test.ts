@@ -131,7 +131,9 @@ test('terms short enough to fit unlock the buttons at once', async () => {
   await seedStorage(app.context, { localeCode: 'en' });
   await cutApi(app.page, false);
   // The development server's terms are long; a short text stands in for a deployment with short ones.
-  await app.page.route(/\/terms_and_conditions/, (route) => route.fulfill({ json: { success: true, html: '<h1>Terms</h1><p>Be kind.</p>' } }));
+  await app.page.route(/\/terms_and_conditions/, (route) =>
+    route.fulfill({ json: { success: true, html: '<h1>Terms</h1><p>Be kind.</p>' } }),
+  );
   await app.goto();
   await app.page.frameLocator('[data-testid="terms-frame"]').getByText('Be kind.').waitFor();
   await app.page.waitForFunction(() => document.querySelector('[aria-disabled="true"]') === null);
@@ -152,10 +154,19 @@ test('a member signed out by another device sees an alert only OK leaves, then L
   const origin = app.origin;
   const guest = await call(origin, 'POST', '/api/public/members/create');
   const member = {
-    title: 'mr', first_name: 'Kit', last_name: 'Somsak', email: 'kit@example.com', telephone: '0812345678',
-    telephone_country_code: 'TH', password: 'secret123', password_confirmation: 'secret123',
+    title: 'mr',
+    first_name: 'Kit',
+    last_name: 'Somsak',
+    email: 'kit@example.com',
+    telephone: '0812345678',
+    telephone_country_code: 'TH',
+    password: 'secret123',
+    password_confirmation: 'secret123',
   };
-  const created = await call(origin, 'POST', '/api/v1/member/create', { token: guest.member.authentication_token, body: { member } });
+  const created = await call(origin, 'POST', '/api/v1/member/create', {
+    token: guest.member.authentication_token,
+    body: { member },
+  });
   expect(created.success).toBe(true);
   const oldToken = created.member.authentication_token as string;
   await seedStorage(app.context, {
@@ -166,8 +177,13 @@ test('a member signed out by another device sees an alert only OK leaves, then L
     localeCode: 'en',
   });
   // Another device signs in and does not keep the other sessions.
-  const other = await call(origin, 'POST', '/api/v1/sessions/login', { body: { email: member.email, telephone: '', telephone_country_code: '', password: member.password } });
-  await call(origin, 'POST', '/api/v1/member/check_keep', { token: other.member.authentication_token, body: { member: { keep: false } } });
+  const other = await call(origin, 'POST', '/api/v1/sessions/login', {
+    body: { email: member.email, telephone: '', telephone_country_code: '', password: member.password },
+  });
+  await call(origin, 'POST', '/api/v1/member/check_keep', {
+    token: other.member.authentication_token,
+    body: { member: { keep: false } },
+  });
 
   await app.goto();
   await app.see('You have signed in on other device.');
@@ -185,20 +201,33 @@ test('a member signed out by another device sees an alert only OK leaves, then L
   }, oldToken);
   expect(await app.storage('member_uid')).not.toBe(created.member.member_uid);
   expect(await app.storage('signIn')).toBeNull();
-  const check = await call(origin, 'GET', '/api/v1/member/check_authenticate_token', { token: (await app.storage('userToken'))! });
+  const check = await call(origin, 'GET', '/api/v1/member/check_authenticate_token', {
+    token: (await app.storage('userToken'))!,
+  });
   expect(check.success).toBe(true);
 });
 
 test('with the position granted the server records it', async () => {
   app = await startApp({ permissions: ['geolocation'], geolocation: { latitude: 13.7563, longitude: 100.5018 } });
   await seeMainTabs(app.page);
-  await app.page.waitForFunction(() => localStorage.getItem('lat') === '13.7563' && localStorage.getItem('lng') === '100.5018');
+  await app.page.waitForFunction(
+    () => localStorage.getItem('lat') === '13.7563' && localStorage.getItem('lng') === '100.5018',
+  );
   const uid = await app.storage('member_uid');
   for (let i = 0; i < 50; i++) {
-    if (count(app, 'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude = 13.7563 AND longitude = 100.5018', uid) === 1) break;
+    if (
+      count(
+        app,
+        'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude = 13.7563 AND longitude = 100.5018',
+        uid,
+      ) === 1
+    )
+      break;
     await app.page.waitForTimeout(100);
   }
-  expect(count(app, 'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude = 13.7563 AND longitude = 100.5018', uid)).toBe(1);
+  expect(
+    count(app, 'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude = 13.7563 AND longitude = 100.5018', uid),
+  ).toBe(1);
 });
 
 test('a fault inside the server during the start-up check signs nobody out', async () => {
@@ -245,5 +274,7 @@ test('with the position refused nothing is asked of the browser and the stored p
   expect(await app.page.evaluate(() => (window as unknown as { geoRequests: number }).geoRequests)).toBe(0);
   expect([await app.storage('lat'), await app.storage('lng')]).toEqual(['1.5', '2.5']);
   const uid = await app.storage('member_uid');
-  expect(count(app, 'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude IS NULL AND longitude IS NULL', uid)).toBe(1);
+  expect(
+    count(app, 'SELECT COUNT(*) AS n FROM members WHERE uid = ? AND latitude IS NULL AND longitude IS NULL', uid),
+  ).toBe(1);
 });

@@ -18,7 +18,8 @@ async function glyphOf(page: Page, name: string) {
   return tab(page, name).evaluate((el) => {
     // The bar draws each icon twice, in both tints, and fades one of them out.
     const shown = (n: Element) => {
-      for (let e: Element | null = n; e && e !== el; e = e.parentElement) if (getComputedStyle(e).opacity === '0') return false;
+      for (let e: Element | null = n; e && e !== el; e = e.parentElement)
+        if (getComputedStyle(e).opacity === '0') return false;
       return true;
     };
     const glyph = Array.from(el.querySelectorAll('div, span')).find(
@@ -57,7 +58,10 @@ test('the tab bar shows four glyphs and each tab opens on its first screen', asy
 
   // A guest's profile tab leads on to sign-in, which has no tab bar.
   await tab(page, 'Profile').click();
-  await page.getByPlaceholder(/^(Password|รหัสผ่าน)$/).first().waitFor({ state: 'visible' });
+  await page
+    .getByPlaceholder(/^(Password|รหัสผ่าน)$/)
+    .first()
+    .waitFor({ state: 'visible' });
   await tab(page, 'Cards').waitFor({ state: 'hidden' });
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

@@ -25,7 +25,8 @@ async function issueOnServer(s: AppSession, template: string): Promise<string> {
   return JSON.parse(envelope.card.cached_card_json).uid;
 }
 
-const indexUids = async (s: AppSession): Promise<string[]> => JSON.parse((await s.storage('memberCards')) ?? '[]').map((e: { uid: string }) => e.uid);
+const indexUids = async (s: AppSession): Promise<string[]> =>
+  JSON.parse((await s.storage('memberCards')) ?? '[]').map((e: { uid: string }) => e.uid);
 
 async function openWallet(s: AppSession) {
   await s.page.getByRole('tab').first().click();
@@ -51,10 +52,14 @@ test('a card held on the server appears after a refresh, is redrawn when changed
 
   await callAsDevice(s, 'POST', `/dev/cards/${uid}`, { changes: { backgroundColor: '#123456' } });
   await pullToRefresh(s);
-  await s.page.waitForFunction((id) => {
-    const el = document.querySelector(`[data-testid="card-face-${id}"]`);
-    return !!el && getComputedStyle(el).backgroundColor === 'rgb(18, 52, 86)';
-  }, uid, { timeout: 15000 });
+  await s.page.waitForFunction(
+    (id) => {
+      const el = document.querySelector(`[data-testid="card-face-${id}"]`);
+      return !!el && getComputedStyle(el).backgroundColor === 'rgb(18, 52, 86)';
+    },
+    uid,
+    { timeout: 15000 },
+  );
   expect(await face(s, uid).getByTestId('card-face-inactive').count()).toBe(0);
 
   await callAsDevice(s, 'POST', `/dev/cards/${uid}`, { cardStatus: 'inactive' });
@@ -125,11 +130,14 @@ test('the position label names the place that the card server geocodes for the b
 test('the card information page is shown in a frame that runs none of its scripts', async () => {
   const s = await start();
   const uid = await issueOnServer(s, 'lotus-member');
-  const script = '<script>document.body.insertAdjacentHTML("beforeend","<p>script ran</p>");try{parent.localStorage.setItem("leak","1")}catch(e){}</script>';
+  const script =
+    '<script>document.body.insertAdjacentHTML("beforeend","<p>script ran</p>");try{parent.localStorage.setItem("leak","1")}catch(e){}</script>';
   await callAsDevice(s, 'POST', `/dev/cards/${uid}`, { changes: { htmlContent: `<h1>About Lotus</h1>${script}` } });
   await openWallet(s);
   await pullToRefresh(s);
-  await s.page.waitForFunction((id) => (localStorage.getItem(id) ?? '').includes('About Lotus'), uid, { timeout: 15000 });
+  await s.page.waitForFunction((id) => (localStorage.getItem(id) ?? '').includes('About Lotus'), uid, {
+    timeout: 15000,
+  });
   await face(s, uid).click();
   await s.page.getByTestId('detail-info').click();
   const frame = s.page.getByTestId('card-info').locator('iframe');
@@ -171,7 +179,11 @@ test('a card the full browser storage cannot hold is told to the member and leav
   expect(await s.storage(held)).toBe(record);
   // No record of the refused card was left behind.
   const records = await s.page.evaluate(() =>
-    Object.keys(localStorage).filter((k) => (localStorage.getItem(k) ?? '').startsWith(`{"uid":`) || (localStorage.getItem(k) ?? '').includes('"cached_card_json"')),
+    Object.keys(localStorage).filter(
+      (k) =>
+        (localStorage.getItem(k) ?? '').startsWith(`{"uid":`) ||
+        (localStorage.getItem(k) ?? '').includes('"cached_card_json"'),
+    ),
   );
   expect(records.filter((k) => k !== held)).toEqual([]);
 });

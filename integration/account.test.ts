@@ -32,7 +32,11 @@ let account: {
 
 beforeAll(async () => {
   cs = await startCardServer({ plugins: [tamper] });
-  globalThis.__ORVELLA_SETTINGS__ = { apiOrigin: cs.origin, shortUrls: cs.shortOrigins, cardPublicKeyPem: cs.publicKeyPem };
+  globalThis.__ORVELLA_SETTINGS__ = {
+    apiOrigin: cs.origin,
+    shortUrls: cs.shortOrigins,
+    cardPublicKeyPem: cs.publicKeyPem,
+  };
   server = require('../src/server');
   appStore = require('../src/store');
   account = {
@@ -51,7 +55,10 @@ beforeEach(async () => {
 });
 
 const dev = async (path: string, body?: unknown) => {
-  const res = await fetch(cs.origin + path, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined);
+  const res = await fetch(
+    cs.origin + path,
+    body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined,
+  );
   return res.json();
 };
 
@@ -95,13 +102,23 @@ const person = () => {
 
 async function register(p: ReturnType<typeof person>, templates: string[] = []) {
   const cards = await guestWithCards(templates);
-  const form = { titleCode: 'mrs', firstName: 'Ann', lastName: 'Lee', email: p.email, telephone: p.telephone, password: p.password, confirmPassword: p.password, cca2: 'TH' };
+  const form = {
+    titleCode: 'mrs',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    email: p.email,
+    telephone: p.telephone,
+    password: p.password,
+    confirmPassword: p.password,
+    cca2: 'TH',
+  };
   const { d, routes, notes } = deps();
   await expect(account.reg.submitRegistration(form, d)).resolves.toBe('signedIn');
   return { cards, routes, notes };
 }
 
-const storedIndex = async () => JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]').map((e: { uid: string }) => e.uid);
+const storedIndex = async () =>
+  JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]').map((e: { uid: string }) => e.uid);
 
 test('a guest with two cards registers: the account holds both and the device is signed in', async () => {
   const p = person();
@@ -117,7 +134,10 @@ test('sign-in hands the guest cards over and restores every card once, verified,
   const { cards: own } = await register(p, ['lotus-member']);
   const guestCards = await guestWithCards(['harbor-readers', 'peak-pass']);
   const { d, routes, notes } = deps();
-  const outcome = await account.seq.signInWithPassword({ email: p.email, telephone: '', cca2: 'TH', password: p.password }, d);
+  const outcome = await account.seq.signInWithPassword(
+    { email: p.email, telephone: '', cca2: 'TH', password: p.password },
+    d,
+  );
   expect(outcome).toEqual({ phase: 'done', restored: 3, failed: 0 });
   const listed = (await server.restoreCards())?.cards as string[];
   expect(listed).toEqual(expect.arrayContaining([...own, ...guestCards]));
@@ -134,7 +154,10 @@ test('a tampered card still lets the restore finish and is reported once', async
   await AsyncStorage.clear();
   tampered.add(cards[0]);
   const { d, notes, routes } = deps();
-  const outcome = await account.seq.signInWithPassword({ email: '', telephone: p.telephone, cca2: 'TH', password: p.password }, d);
+  const outcome = await account.seq.signInWithPassword(
+    { email: '', telephone: p.telephone, cca2: 'TH', password: p.password },
+    d,
+  );
   expect(outcome).toEqual({ phase: 'done', restored: 1, failed: 1 });
   expect(await storedIndex()).toEqual([cards[1]]);
   expect(await AsyncStorage.getItem(cards[0])).toBeNull();
@@ -149,7 +172,10 @@ test('keep=false signs the other device out; keep=true leaves it signed in', asy
   const first = await AsyncStorage.getItem('userToken');
   const signInAgain = async (keep: boolean) => {
     await AsyncStorage.clear();
-    await account.seq.signInWithPassword({ email: p.email, telephone: '', cca2: 'TH', password: p.password }, deps(keep).d);
+    await account.seq.signInWithPassword(
+      { email: p.email, telephone: '', cca2: 'TH', password: p.password },
+      deps(keep).d,
+    );
     return AsyncStorage.getItem('userToken');
   };
   const second = await signInAgain(true);
@@ -169,7 +195,9 @@ test.each([
   await AsyncStorage.clear();
   const { d, notes } = deps();
   const c = creds(p);
-  await expect(account.seq.signInWithPassword({ email: c.email, telephone: '', cca2: 'TH', password: c.password }, d)).resolves.toEqual({
+  await expect(
+    account.seq.signInWithPassword({ email: c.email, telephone: '', cca2: 'TH', password: c.password }, d),
+  ).resolves.toEqual({
     phase: 'form',
     reason: 'refused',
   });
@@ -180,40 +208,92 @@ test.each([
 test('a password reset request puts the mail in the outbox; an unknown address is refused', async () => {
   const p = person();
   await register(p);
-  const notifier = { notes: [] as Note[], notify: async (n: Note) => void notifier.notes.push(n), askKeep: async () => true };
-  await expect(account.reset.requestPasswordReset(p.email, { api: account.api.accountApi, notifier })).resolves.toBe('sent');
+  const notifier = {
+    notes: [] as Note[],
+    notify: async (n: Note) => void notifier.notes.push(n),
+    askKeep: async () => true,
+  };
+  await expect(account.reset.requestPasswordReset(p.email, { api: account.api.accountApi, notifier })).resolves.toBe(
+    'sent',
+  );
   const outbox = await dev('/dev/outbox');
-  expect(outbox.messages.some((m: { kind: string; recipient: string }) => m.kind === 'mail' && m.recipient === p.email)).toBe(true);
-  await expect(account.reset.requestPasswordReset('nobody@example.com', { api: account.api.accountApi, notifier })).resolves.toBe('refused');
+  expect(
+    outbox.messages.some((m: { kind: string; recipient: string }) => m.kind === 'mail' && m.recipient === p.email),
+  ).toBe(true);
+  await expect(
+    account.reset.requestPasswordReset('nobody@example.com', { api: account.api.accountApi, notifier }),
+  ).resolves.toBe('refused');
   expect(notifier.notes.at(-1)).toEqual({ kind: 'refused', messages: 'NotHaveEmail' });
 });
 
 test('after a profile sign-out (no token stored) registration makes a guest first', async () => {
   await AsyncStorage.clear();
   const p = person();
-  const form = { titleCode: 'mr', firstName: 'Bo', lastName: 'Kim', email: p.email, telephone: p.telephone, password: p.password, confirmPassword: p.password, cca2: 'TH' };
+  const form = {
+    titleCode: 'mr',
+    firstName: 'Bo',
+    lastName: 'Kim',
+    email: p.email,
+    telephone: p.telephone,
+    password: p.password,
+    confirmPassword: p.password,
+    cca2: 'TH',
+  };
   await expect(account.reg.submitRegistration(form, deps().d)).resolves.toBe('signedIn');
   expect(await AsyncStorage.getItem('signIn')).toBe('true');
 });
 
 test('social sign-in: an unknown service account registers linked to it, and then signs in with the keep question', async () => {
   const social: typeof import('../src/account/socialSignIn') = require('../src/account/socialSignIn');
-  const issued = await dev('/dev/social/apple/token', { id: `apple-${++serial}`, first_name: 'Ann', last_name: 'Lee', email: `apple${serial}@example.com` });
-  const provider = async () => ({ status: 'ok' as const, provider: 'apple' as const, token: issued.result.identityToken, result: issued.result });
+  const issued = await dev('/dev/social/apple/token', {
+    id: `apple-${++serial}`,
+    first_name: 'Ann',
+    last_name: 'Lee',
+    email: `apple${serial}@example.com`,
+  });
+  const provider = async () => ({
+    status: 'ok' as const,
+    provider: 'apple' as const,
+    token: issued.result.identityToken,
+    result: issued.result,
+  });
   await guestWithCards([]);
   const opened: import('../src/account/types').RegisterParams[] = [];
   const first = deps();
-  const outcome = await social.socialSignIn('apple', { ...first.d, signInWithProvider: provider, openRegister: (p) => void opened.push(p) });
+  const outcome = await social.socialSignIn('apple', {
+    ...first.d,
+    signInWithProvider: provider,
+    openRegister: (p) => void opened.push(p),
+  });
   expect(outcome).toMatchObject({ phase: 'register' });
-  expect(opened[0]).toMatchObject({ signInWith: 'apple_id', appleIdUid: issued.result.user, firstName: 'Ann', lastName: 'Lee' });
+  expect(opened[0]).toMatchObject({
+    signInWith: 'apple_id',
+    appleIdUid: issued.result.user,
+    firstName: 'Ann',
+    lastName: 'Lee',
+  });
 
   const p = person();
-  const form = { ...opened[0], titleCode: 'mrs', firstName: 'Ann', lastName: 'Lee', email: opened[0].email ?? '', telephone: p.telephone, password: p.password, confirmPassword: p.password, cca2: 'TH' };
+  const form = {
+    ...opened[0],
+    titleCode: 'mrs',
+    firstName: 'Ann',
+    lastName: 'Lee',
+    email: opened[0].email ?? '',
+    telephone: p.telephone,
+    password: p.password,
+    confirmPassword: p.password,
+    cca2: 'TH',
+  };
   await expect(account.reg.submitRegistration(form, deps().d)).resolves.toBe('signedIn');
 
   await guestWithCards([]);
   const again = deps(false);
-  const signedIn = await social.socialSignIn('apple', { ...again.d, signInWithProvider: provider, openRegister: (p) => void opened.push(p) });
+  const signedIn = await social.socialSignIn('apple', {
+    ...again.d,
+    signInWithProvider: provider,
+    openRegister: (p) => void opened.push(p),
+  });
   expect(signedIn).toMatchObject({ phase: 'done' });
   expect(again.notes).toEqual([{ kind: 'noCards' }]);
   expect(await AsyncStorage.getItem('signIn')).toBe('true');

@@ -75,7 +75,12 @@ test('the scanner: a card code is stored and re-arms; the same code again is a d
 
 test('the market: a short-address card is stored; a card over its quota says so and stores nothing', async () => {
   await signInGuest(rig.api);
-  await devPost(rig, '/dev/templates', { code: 'sold-out-i', name: 'Sold Out Club', group: 'Promotions', issue_limit: 0 });
+  await devPost(rig, '/dev/templates', {
+    code: 'sold-out-i',
+    name: 'Sold Out Club',
+    group: 'Promotions',
+    issue_limit: 0,
+  });
   const { alerts, deps: d } = deps('addCardScreen');
   const flow = rig.app.market.createMarketFlow({ ...d, setBusy: () => undefined, openPage: jest.fn() });
   await flow.addUserCard(await templateLink('harbor-readers'));

@@ -16,7 +16,10 @@ async function scan(address: string) {
   const { store, deps } = freshStore();
   const retrieval = await rig.api.getCard(address);
   if (!retrieval || !retrieval.responseJson) throw new Error(`no card answer for ${address}`);
-  const outcome = await rig.api.acceptCard({ caller: 'scanner', envelope: retrieval.responseJson, result: retrieval.apiResult }, deps);
+  const outcome = await rig.api.acceptCard(
+    { caller: 'scanner', envelope: retrieval.responseJson, result: retrieval.apiResult },
+    deps,
+  );
   return { retrieval, outcome, store };
 }
 
@@ -40,7 +43,11 @@ test.each([
   expect(outcome.record).toMatchObject({ uid, name, apiUrl: rig.cs.origin });
   expect(await stored('memberCards')).toEqual([{ uid }]);
   expect(await stored(uid)).toEqual(outcome.record);
-  expect(store.getState().update).toMatchObject({ memberCards: [{ uid }], controlAddCard: { uid }, cardStatus: { [uid]: 'active' } });
+  expect(store.getState().update).toMatchObject({
+    memberCards: [{ uid }],
+    controlAddCard: { uid },
+    cardStatus: { [uid]: 'active' },
+  });
   // The server saw the device's position and identifiers with the request.
   const row = rig.db.prepare('SELECT latitude, longitude FROM cards WHERE uid = ?').get(uid);
   expect(row).toEqual({ latitude: 13.75, longitude: 100.5 });
@@ -61,7 +68,8 @@ test.each([
   ['Harbor Readers Club', 'a short address'],
 ])('the market card %s, by %s, is fetched, verified and stored', async (name) => {
   await signInGuest(rig.api);
-  const market = (await rig.api.getPublicCard()) as { market_places?: { public_cards?: { name: string; link: string }[] }[] } | undefined;
+  const market = (await rig.api.getPublicCard()) as
+    { market_places?: { public_cards?: { name: string; link: string }[] }[] } | undefined;
   const link = market?.market_places?.flatMap((g) => g.public_cards ?? []).find((c) => c.name === name)?.link;
   if (!link) throw new Error(`${name} is not in the market`);
   if (name === 'Harbor Readers Club') expect(rig.cs.shortOrigins.some((o) => link.startsWith(o))).toBe(true);
@@ -110,6 +118,8 @@ test('a removed card leaves the server list; refreshing it then answers no card'
   const refreshed = await rig.api.updateBackground(uid);
   expect(refreshed?.success).toBe(false);
   const { deps } = freshStore();
-  expect(await rig.api.acceptCard({ caller: 'wallet', envelope: refreshed }, deps)).toEqual({ status: 'missingEnvelope' });
+  expect(await rig.api.acceptCard({ caller: 'wallet', envelope: refreshed }, deps)).toEqual({
+    status: 'missingEnvelope',
+  });
   expect(await stored(uid)).toEqual(outcome.record);
 });

@@ -21,7 +21,12 @@ export interface Rig {
 /** Starts the card server, then loads the app modules so their settings name it (once per test file). */
 export async function startRig(extra: { cardServerOrigins?: string[] } = {}): Promise<Rig> {
   const cs = await startCardServer();
-  globalThis.__ORVELLA_SETTINGS__ = { apiOrigin: cs.origin, shortUrls: cs.shortOrigins, cardPublicKeyPem: cs.publicKeyPem, ...extra };
+  globalThis.__ORVELLA_SETTINGS__ = {
+    apiOrigin: cs.origin,
+    shortUrls: cs.shortOrigins,
+    cardPublicKeyPem: cs.publicKeyPem,
+    ...extra,
+  };
   // Loaded only now: the settings are read once, when the app modules first load.
   const api: ServerAccess = require('../src/server');
   const appStore: StoreModule = require('../src/store');
@@ -117,7 +122,12 @@ export interface Scripted {
 }
 
 /** A loopback listener that records every request and answers what the test scripts. */
-export async function startRecorder(): Promise<{ origin: string; seen: Seen[]; answer: (a: Scripted) => void; close(): Promise<void> }> {
+export async function startRecorder(): Promise<{
+  origin: string;
+  seen: Seen[];
+  answer: (a: Scripted) => void;
+  close(): Promise<void>;
+}> {
   const seen: Seen[] = [];
   let next: Scripted = { body: '{"success":false,"errors":["nothing here"]}', type: 'application/json' };
   const server = http.createServer((req, res) => {

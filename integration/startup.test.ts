@@ -96,11 +96,20 @@ describe('terms and position against the server', () => {
   test('the terms gate loads the server terms in the stored locale', async () => {
     const { loadTerms } = require('../src/app/termsGate');
     const { readText, writeText } = require('../src/server/deviceState');
-    await AsyncStorage.multiSet([['localeCode', 'en'], ['appVersion', '9.9.9']]);
+    await AsyncStorage.multiSet([
+      ['localeCode', 'en'],
+      ['appVersion', '9.9.9'],
+    ]);
     const locales: string[] = [];
     const result = await loadTerms({
-      readText, writeText, getTermsAndConditions: rig.api.getTermsAndConditions, useLocale: (c: string) => void locales.push(c),
-      navigate: () => undefined, showAlert: () => undefined, closeApp: () => false, t: (n: string) => n,
+      readText,
+      writeText,
+      getTermsAndConditions: rig.api.getTermsAndConditions,
+      useLocale: (c: string) => void locales.push(c),
+      navigate: () => undefined,
+      showAlert: () => undefined,
+      closeApp: () => false,
+      t: (n: string) => n,
     });
     expect(result.version).toBe('9.9.9');
     expect(result.html).toContain('Terms and Conditions');
@@ -120,7 +129,11 @@ describe('terms and position against the server', () => {
     });
     expect(await AsyncStorage.getItem('lat')).toBe('13.7465');
     expect(await AsyncStorage.getItem('lng')).toBe('100.5347');
-    const row = () => rig.db.prepare('SELECT latitude, longitude FROM members WHERE uid = ?').get(uid) as { latitude: number; longitude: number };
+    const row = () =>
+      rig.db.prepare('SELECT latitude, longitude FROM members WHERE uid = ?').get(uid) as {
+        latitude: number;
+        longitude: number;
+      };
     for (let i = 0; i < 50 && row().latitude !== 13.7465; i++) await new Promise((r) => setTimeout(r, 20));
     expect(row()).toEqual({ latitude: 13.7465, longitude: 100.5347 });
   });

@@ -73,12 +73,24 @@ test('a removal for a card of the API server carries the stored token', async ()
 });
 
 test.each([
-  ['500 with JSON is handed back', { status: 500, type: 'application/json', body: '{"success":false,"errors":["Internal error"]}' }, { success: false, isDuplicate: false, isLimitCard: true }],
-  ['an HTML error page gives no result', { status: 502, type: 'text/html', body: '<html>Bad gateway</html>' }, undefined],
+  [
+    '500 with JSON is handed back',
+    { status: 500, type: 'application/json', body: '{"success":false,"errors":["Internal error"]}' },
+    { success: false, isDuplicate: false, isLimitCard: true },
+  ],
+  [
+    'an HTML error page gives no result',
+    { status: 502, type: 'text/html', body: '<html>Bad gateway</html>' },
+    undefined,
+  ],
   ['an empty body gives no result', { status: 200, type: 'application/json', body: '' }, undefined],
   ['a JSON null gives no result', { status: 200, type: 'application/json', body: 'null' }, undefined],
   ['no content type on a POST answer gives no result', { status: 200, body: '{"success":true}' }, undefined],
-  ['a POST answer naming a page is refused as full', { status: 200, type: 'application/json', body: '{"url":"https://x.test/"}' }, { success: false, isDuplicate: false, isLimitCard: true }],
+  [
+    'a POST answer naming a page is refused as full',
+    { status: 200, type: 'application/json', body: '{"url":"https://x.test/"}' },
+    { success: false, isDuplicate: false, isLimitCard: true },
+  ],
 ])('%s', async (_name, scripted, apiResult) => {
   outside.answer(scripted);
   const retrieval = await rig.api.getCard(`${outside.origin}/issue?CARDMETHOD=POST`);
@@ -87,25 +99,42 @@ test.each([
 
 test.each([
   ['no card in a success answer', '{"success":true}', 'missingEnvelope'],
-  ['card text that is not JSON', '{"success":true,"card":{"card_jwt":"a.b.c","cached_card_json":"{not json"}}', 'rejected'],
-  ['a token that is not signed', '{"success":true,"card":{"card_jwt":"e30.e30.","cached_card_json":"{\\"uid\\":\\"x\\"}"}}', 'rejected'],
+  [
+    'card text that is not JSON',
+    '{"success":true,"card":{"card_jwt":"a.b.c","cached_card_json":"{not json"}}',
+    'rejected',
+  ],
+  [
+    'a token that is not signed',
+    '{"success":true,"card":{"card_jwt":"e30.e30.","cached_card_json":"{\\"uid\\":\\"x\\"}"}}',
+    'rejected',
+  ],
 ])('%s: nothing stored changes', async (_name, body, status) => {
-  await AsyncStorage.multiSet([['memberCards', '[{"uid":"keep"}]'], ['keep', '{"uid":"keep"}']]);
+  await AsyncStorage.multiSet([
+    ['memberCards', '[{"uid":"keep"}]'],
+    ['keep', '{"uid":"keep"}'],
+  ]);
   const before = await snapshot();
   outside.answer({ type: 'application/card.json', body });
   const retrieval = await rig.api.getCard(`${outside.origin}/issue?CARDMETHOD=POST`);
   const store = rig.appStore.configureStore();
   const deps = { dispatch: store.dispatch, getState: store.getState };
-  const outcome = await rig.api.acceptCard({ caller: 'scanner', envelope: retrieval?.responseJson, result: retrieval?.apiResult }, deps);
+  const outcome = await rig.api.acceptCard(
+    { caller: 'scanner', envelope: retrieval?.responseJson, result: retrieval?.apiResult },
+    deps,
+  );
   expect(outcome.status).toBe(status);
   expect(await snapshot()).toEqual(before);
   expect(store.getState().update.memberCards).toEqual([]);
 });
 
-test.each(['javascript:alert(document.cookie)//?CARDMETHOD=POST', 'data:text/html,<b>x</b>', '', '   ', 'not an address'])(
-  '%j is never fetched and gives no result',
-  async (address) => {
-    expect(await rig.api.getCard(address)).toBeUndefined();
-    expect(outside.seen).toHaveLength(0);
-  },
-);
+test.each([
+  'javascript:alert(document.cookie)//?CARDMETHOD=POST',
+  'data:text/html,<b>x</b>',
+  '',
+  '   ',
+  'not an address',
+])('%j is never fetched and gives no result', async (address) => {
+  expect(await rig.api.getCard(address)).toBeUndefined();
+  expect(outside.seen).toHaveLength(0);
+});

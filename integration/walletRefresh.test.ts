@@ -9,7 +9,11 @@ const rig = rigForFile(() => ({
   walletServices: (require('../src/wallet/walletServices') as Services).walletServices,
 }));
 
-const CARDS = ['lotus-member/issue?CARDMETHOD=POST', 'saffron-rewards/issue?CARDMETHOD=GET', 'harbor-readers/issue?CARDMETHOD=POST'];
+const CARDS = [
+  'lotus-member/issue?CARDMETHOD=POST',
+  'saffron-rewards/issue?CARDMETHOD=GET',
+  'harbor-readers/issue?CARDMETHOD=POST',
+];
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 
 async function until(check: () => Promise<boolean> | boolean, ms = 4000): Promise<void> {
@@ -25,7 +29,8 @@ async function issue(path: string, keep: boolean): Promise<string> {
   const retrieval = await rig.api.getCard(`${rig.cs.origin}/api/v1/cards/${path}`);
   const card = (retrieval?.responseJson as { card?: { cached_card_json: string } } | undefined)?.card;
   if (!card) throw new Error(`no card for ${path}`);
-  if (keep) await rig.api.acceptCard({ caller: 'wallet', envelope: retrieval?.responseJson, result: retrieval?.apiResult });
+  if (keep)
+    await rig.api.acceptCard({ caller: 'wallet', envelope: retrieval?.responseJson, result: retrieval?.apiResult });
   return (JSON.parse(card.cached_card_json) as { uid: string }).uid;
 }
 
@@ -35,7 +40,9 @@ test('a full refresh removes a dropped card, adds a new one and reloads the kept
   store.dispatch(rig.appStore.setDefault());
   const [kept, dropped] = [await issue(CARDS[0], true), await issue(CARDS[1], true)];
   rig.db.prepare('UPDATE cards SET removed = 1 WHERE uid = ?').run(dropped);
-  rig.db.prepare(`UPDATE cards SET app_status = 'hidden', overrides = '{"backgroundColor":"#123456"}' WHERE uid = ?`).run(kept);
+  rig.db
+    .prepare(`UPDATE cards SET app_status = 'hidden', overrides = '{"backgroundColor":"#123456"}' WHERE uid = ?`)
+    .run(kept);
   // A card the server holds for the member that the device lacks.
   const fresh = await issue(CARDS[2], false);
   store.dispatch(rig.appStore.setMemberCards(await rig.api.readCardIndex()));
@@ -43,13 +50,16 @@ test('a full refresh removes a dropped card, adds a new one and reloads the kept
   const before = store.getState().update.rerenderCards[kept] ?? 0;
 
   const { createWalletSync, walletServices } = rig.app;
-  const sync = createWalletSync(walletServices(() => undefined), {
-    dispatch: store.dispatch,
-    setRefreshing: () => undefined,
-    haveInitialUrl: () => false,
-    notifDataCardUid: () => undefined,
-    statusOf: (uid) => store.getState().update.cardStatus[uid],
-  });
+  const sync = createWalletSync(
+    walletServices(() => undefined),
+    {
+      dispatch: store.dispatch,
+      setRefreshing: () => undefined,
+      haveInitialUrl: () => false,
+      notifDataCardUid: () => undefined,
+      statusOf: (uid) => store.getState().update.cardStatus[uid],
+    },
+  );
   await sync.fullRefresh();
   await until(() => {
     const { memberCards, cardStatus } = store.getState().update;

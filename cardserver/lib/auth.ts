@@ -34,9 +34,17 @@ export function loginRequired() {
  * Device fields that arrive with card and list requests: the push token is bound to the member
  * so development pushes reach this device.
  */
-export function noteDevice(ctx: ServerContext, auth: Auth, fields: { device_uuid?: unknown; firebase_token?: unknown }): void {
-  const device = typeof fields.device_uuid === 'string' && fields.device_uuid ? fields.device_uuid.slice(0, 200) : undefined;
-  const push = typeof fields.firebase_token === 'string' && fields.firebase_token ? fields.firebase_token.slice(0, 500) : undefined;
+export function noteDevice(
+  ctx: ServerContext,
+  auth: Auth,
+  fields: { device_uuid?: unknown; firebase_token?: unknown },
+): void {
+  const device =
+    typeof fields.device_uuid === 'string' && fields.device_uuid ? fields.device_uuid.slice(0, 200) : undefined;
+  const push =
+    typeof fields.firebase_token === 'string' && fields.firebase_token
+      ? fields.firebase_token.slice(0, 500)
+      : undefined;
   if (device) ctx.db.prepare('UPDATE sessions SET device_uuid = ? WHERE id = ?').run(device, auth.session.id);
   if (push) {
     ctx.db.prepare('UPDATE sessions SET firebase_token = ? WHERE id = ?').run(push, auth.session.id);

@@ -69,8 +69,9 @@ export function issueCard(ctx: ServerContext, member: MemberRow, template: Templ
     const now = ctx.now();
     if (existing && !existing.removed) return { refusal: DUPLICATE };
     if (existing) {
-      db.prepare('UPDATE cards SET removed = 0, updated_at = ?, printed_name = CASE WHEN ? != \'\' THEN ? ELSE printed_name END WHERE id = ?')
-        .run(now, printedName, printedName, existing.id);
+      db.prepare(
+        "UPDATE cards SET removed = 0, updated_at = ?, printed_name = CASE WHEN ? != '' THEN ? ELSE printed_name END WHERE id = ?",
+      ).run(now, printedName, printedName, existing.id);
       return { card: cardByUid(ctx, existing.uid)! };
     }
     const { issued, last } = db

@@ -15,7 +15,9 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status === 429) {
-      return reply.code(429).send({ success: false, messages: 'tryAgain', errors: ['Too many attempts. Please try again later.'] });
+      return reply
+        .code(429)
+        .send({ success: false, messages: 'tryAgain', errors: ['Too many attempts. Please try again later.'] });
     }
     // Two requests raced for the same unique value; the loser is told, not crashed.
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -40,7 +42,8 @@ export function isLoopback(req: FastifyRequest): boolean {
 
 /** Development endpoints answer only callers on this machine, whatever HOST the server binds. */
 export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  if (!isLoopback(req)) await reply.code(403).send({ success: false, errors: ['Development endpoints answer loopback callers only'] });
+  if (!isLoopback(req))
+    await reply.code(403).send({ success: false, errors: ['Development endpoints answer loopback callers only'] });
 }
 
 export function escapeHtml(text: string): string {
@@ -49,5 +52,8 @@ export function escapeHtml(text: string): string {
 
 /** JSON for a <script> element: nothing in it can close the element. */
 export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }

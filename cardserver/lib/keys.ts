@@ -27,10 +27,7 @@ export function loadOrCreateKeys(dataDir: string): SigningKeys {
   }
   fs.chmodSync(privatePath, 0o600);
   const privateKeyPem = fs.readFileSync(privatePath, 'utf8');
-  const publicKeyPem = crypto
-    .createPublicKey(privateKeyPem)
-    .export({ type: 'spki', format: 'pem' })
-    .toString();
+  const publicKeyPem = crypto.createPublicKey(privateKeyPem).export({ type: 'spki', format: 'pem' }).toString();
   if (!fs.existsSync(publicPath) || fs.readFileSync(publicPath, 'utf8') !== publicKeyPem) {
     fs.writeFileSync(publicPath, publicKeyPem, { mode: 0o644 });
   }

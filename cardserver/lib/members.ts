@@ -50,13 +50,19 @@ export function memberById(db: Db, id: number): MemberRow | undefined {
 /** A new device session; the clear token goes to the caller only. */
 export function openSession(db: Db, memberId: number, now: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(digest(token), memberId, now);
+  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    memberId,
+    now,
+  );
   return token;
 }
 
 export function findSession(db: Db, token: string): { session: SessionRow; member: MemberRow } | undefined {
   const session = db
-    .prepare('SELECT id, member_id, device_uuid, firebase_token, active FROM sessions WHERE token_hash = ? AND active = 1')
+    .prepare(
+      'SELECT id, member_id, device_uuid, firebase_token, active FROM sessions WHERE token_hash = ? AND active = 1',
+    )
     .get(digest(token)) as SessionRow | undefined;
   if (!session) return undefined;
   const member = memberById(db, session.member_id);
@@ -82,7 +88,8 @@ export function normalEmail(text: unknown): string {
 }
 
 export function findByLogin(db: Db, email: string, telephone: string, countryCode: string): MemberRow | undefined {
-  if (email) return db.prepare('SELECT * FROM members WHERE email = ? AND is_guest = 0').get(email) as MemberRow | undefined;
+  if (email)
+    return db.prepare('SELECT * FROM members WHERE email = ? AND is_guest = 0').get(email) as MemberRow | undefined;
   if (!telephone) return undefined;
   return db
     .prepare('SELECT * FROM members WHERE telephone = ? AND country_code = ? AND is_guest = 0')

@@ -36,7 +36,13 @@ export function memberPushTokens(ctx: ServerContext, memberId: number): string[]
 }
 
 /** Records a notification in the member's history and pushes it to the member's devices. */
-export function notifyMember(ctx: ServerContext, memberId: number, message: string, cardUid?: string, title = 'Orvella') {
+export function notifyMember(
+  ctx: ServerContext,
+  memberId: number,
+  message: string,
+  cardUid?: string,
+  title = 'Orvella',
+) {
   const uid = newUid();
   ctx.db
     .prepare('INSERT INTO notifications (uid, member_id, card_uid, message, created_at) VALUES (?, ?, ?, ?, ?)')

@@ -26,22 +26,35 @@ export function requestOtp(ctx: ServerContext, member: MemberRow) {
   const row = ctx.db.prepare('SELECT * FROM otp_codes WHERE member_id = ?').get(member.id) as OtpRow | undefined;
   const inWindow = row && now - row.window_start < SEND_WINDOW_MS;
   const sent = inWindow ? row.sent_in_window : 0;
-  if (sent >= MAX_SENDS_PER_WINDOW) return { success: false, messages: 'otpWait', errors: ['Too many codes requested'] };
+  if (sent >= MAX_SENDS_PER_WINDOW)
+    return { success: false, messages: 'otpWait', errors: ['Too many codes requested'] };
   const code = newOtp();
   ctx.db
     .prepare(
       `INSERT OR REPLACE INTO otp_codes (member_id, code_hash, expires_at, attempts, sent_in_window, window_start)
        VALUES (?, ?, ?, 0, ?, ?)`,
     )
-    .run(member.id, digest(`${member.id}:${code}`), now + CODE_LIFETIME_MS, sent + 1, inWindow ? row.window_start : now);
-  ctx.outbox.send('sms', `+${callingCode(member.country_code)}${member.telephone}`, 'Orvella verification code', `Your Orvella code is ${code}`);
+    .run(
+      member.id,
+      digest(`${member.id}:${code}`),
+      now + CODE_LIFETIME_MS,
+      sent + 1,
+      inWindow ? row.window_start : now,
+    );
+  ctx.outbox.send(
+    'sms',
+    `+${callingCode(member.country_code)}${member.telephone}`,
+    'Orvella verification code',
+    `Your Orvella code is ${code}`,
+  );
   return { success: true };
 }
 
 /** A wrong code counts; after five the code is spent and a new one must be asked for. */
 export function confirmOtp(ctx: ServerContext, member: MemberRow, typed: string) {
   const row = ctx.db.prepare('SELECT * FROM otp_codes WHERE member_id = ?').get(member.id) as OtpRow | undefined;
-  if (!row || row.expires_at < ctx.now() || row.attempts >= MAX_ATTEMPTS) return refused('Verification code has expired');
+  if (!row || row.expires_at < ctx.now() || row.attempts >= MAX_ATTEMPTS)
+    return refused('Verification code has expired');
   const expected = Buffer.from(row.code_hash, 'hex');
   const actual = Buffer.from(digest(`${member.id}:${typed.trim()}`), 'hex');
   if (!crypto.timingSafeEqual(expected, actual)) {

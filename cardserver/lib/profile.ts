@@ -9,7 +9,8 @@ export function parseProfileImage(text: string): Buffer | string {
   const base64 = text.replace(JPEG_DATA, '').replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64)) return 'Profile image must be a JPEG picture';
   const bytes = Buffer.from(base64, 'base64');
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff) return 'Profile image must be a JPEG picture';
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
+    return 'Profile image must be a JPEG picture';
   if (bytes.length > MAX_PICTURE_BYTES) return 'Profile image is too large';
   return bytes;
 }
@@ -35,6 +36,8 @@ export function profileJson(member: MemberRow) {
     telephone_country_cca2: member.country_code,
     birth_day: member.birth_day ?? '',
     phone_confirmed: member.phone_confirmed === 1,
-    profile_image_base64: member.profile_image ? `data:image/jpeg;base64,${member.profile_image.toString('base64')}` : '',
+    profile_image_base64: member.profile_image
+      ? `data:image/jpeg;base64,${member.profile_image.toString('base64')}`
+      : '',
   };
 }

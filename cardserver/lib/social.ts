@@ -4,7 +4,10 @@ import { digest, newToken } from './secrets';
 export type Provider = 'facebook' | 'line' | 'apple';
 
 /** The app's `sign_in_with` words, the id field of its user record, and our column. */
-export const PROVIDERS: Record<string, { provider: Provider; field: 'facebook_id_uid' | 'line_id_uid' | 'apple_id_uid'; column: string }> = {
+export const PROVIDERS: Record<
+  string,
+  { provider: Provider; field: 'facebook_id_uid' | 'line_id_uid' | 'apple_id_uid'; column: string }
+> = {
   facebook: { provider: 'facebook', field: 'facebook_id_uid', column: 'facebook_id' },
   line: { provider: 'line', field: 'line_id_uid', column: 'line_id' },
   apple_id: { provider: 'apple', field: 'apple_id_uid', column: 'apple_id' },
@@ -54,7 +57,10 @@ export function recordClaim(ctx: ServerContext, provider: Provider, id: string):
  * The social ids a registration links. Only ids that a sign-in proved shortly before are taken,
  * so nobody can link someone else's account to a member of their own.
  */
-export function claimedSocialIds(ctx: ServerContext, input: SocialInput): Partial<Record<Provider, string>> | { error: string } {
+export function claimedSocialIds(
+  ctx: ServerContext,
+  input: SocialInput,
+): Partial<Record<Provider, string>> | { error: string } {
   const linked: Partial<Record<Provider, string>> = {};
   for (const { provider, field, column } of Object.values(PROVIDERS)) {
     const id = input[field];
@@ -63,7 +69,8 @@ export function claimedSocialIds(ctx: ServerContext, input: SocialInput): Partia
       .prepare('SELECT 1 FROM social_claims WHERE provider = ? AND provider_uid = ? AND expires_at > ?')
       .get(provider, id, ctx.now());
     if (!claim) return { error: 'Social account could not be verified' };
-    if (ctx.db.prepare(`SELECT 1 FROM members WHERE ${column} = ?`).get(id)) return { error: 'Social account has already been taken' };
+    if (ctx.db.prepare(`SELECT 1 FROM members WHERE ${column} = ?`).get(id))
+      return { error: 'Social account has already been taken' };
     linked[provider] = id;
   }
   return linked;

@@ -14,13 +14,19 @@ interface TicketRow {
 }
 
 /** A filled-in issue page; its short address is what the page hands back to the app. */
-export function createTicket(ctx: ServerContext, template: TemplateRow, printedName: string): { code: string; shortCode: string } {
+export function createTicket(
+  ctx: ServerContext,
+  template: TemplateRow,
+  printedName: string,
+): { code: string; shortCode: string } {
   const code = newCode(16);
   const shortCode = newCode(8);
   const now = ctx.now();
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('INSERT INTO issue_tickets (code, template_id, printed_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO issue_tickets (code, template_id, printed_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
       .run(code, template.id, printedName, now, now + TICKET_LIFETIME_MS);
     ctx.db
       .prepare('INSERT INTO short_links (code, target_path, created_at) VALUES (?, ?, ?)')
@@ -32,12 +38,13 @@ export function createTicket(ctx: ServerContext, template: TemplateRow, printedN
 /** The first member to present a live ticket gets the card; the ticket is then spent. */
 export function claimTicket(ctx: ServerContext, member: MemberRow, template: TemplateRow, code: string): IssueResult {
   return ctx.db.transaction((): IssueResult => {
-    const ticket = ctx.db.prepare('SELECT * FROM issue_tickets WHERE code = ? AND template_id = ?').get(code, template.id) as
-      | TicketRow
-      | undefined;
+    const ticket = ctx.db
+      .prepare('SELECT * FROM issue_tickets WHERE code = ? AND template_id = ?')
+      .get(code, template.id) as TicketRow | undefined;
     if (!ticket || ticket.card_id !== null || ticket.expires_at < ctx.now()) return { refusal: EXPIRED };
     const result = issueCard(ctx, member, template, ticket.printed_name);
-    if ('card' in result) ctx.db.prepare('UPDATE issue_tickets SET card_id = ? WHERE code = ?').run(result.card.id, code);
+    if ('card' in result)
+      ctx.db.prepare('UPDATE issue_tickets SET card_id = ? WHERE code = ?').run(result.card.id, code);
     return result;
   })();
 }

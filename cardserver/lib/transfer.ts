@@ -11,9 +11,11 @@ export function transferGuestCards(ctx: ServerContext, member: MemberRow, uids: 
   return db.transaction(() => {
     const rows = uids.map(
       (uid) =>
-        db.prepare('SELECT c.id, c.member_id, m.is_guest FROM cards c JOIN members m ON m.id = c.member_id WHERE c.uid = ?').get(uid) as
-          | { id: number; member_id: number; is_guest: number }
-          | undefined,
+        db
+          .prepare(
+            'SELECT c.id, c.member_id, m.is_guest FROM cards c JOIN members m ON m.id = c.member_id WHERE c.uid = ?',
+          )
+          .get(uid) as { id: number; member_id: number; is_guest: number } | undefined,
     );
     const known = rows.filter((r): r is NonNullable<typeof r> => r !== undefined && r.member_id !== member.id);
     if (known.some((r) => !r.is_guest)) return { success: false, errors: ['Card already use by other member'] };

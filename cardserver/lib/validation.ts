@@ -26,7 +26,8 @@ export interface CleanMember {
 }
 
 // Same shape the app's form accepts: atoms joined by dots (or a quoted part) @ labels and a 2+ letter top label.
-const EMAIL = /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export const isEmail = (text: string) => EMAIL.test(text);
 
@@ -57,13 +58,17 @@ export function checkMember(
   if (!member.last_name) errors.push('Last name cannot be blank');
   if (!member.email) errors.push('Email cannot be blank');
   else if (!isEmail(member.email)) errors.push('Email format is invalid');
-  else if (db.prepare('SELECT 1 FROM members WHERE email = ? AND id IS NOT ?').get(member.email, selfId)) errors.push('Email has already been taken');
+  else if (db.prepare('SELECT 1 FROM members WHERE email = ? AND id IS NOT ?').get(member.email, selfId))
+    errors.push('Email has already been taken');
   if (!member.telephone) {
     if (telephoneRequired) errors.push('Telephone cannot be blank');
-  }
-  else if (member.telephone.length < 8 || member.telephone.length > 11) errors.push('Telephone is invalid');
+  } else if (member.telephone.length < 8 || member.telephone.length > 11) errors.push('Telephone is invalid');
   else if (!/^[A-Z]{2}$/.test(member.country_code)) errors.push('Telephone country code is invalid');
-  else if (db.prepare('SELECT 1 FROM members WHERE telephone = ? AND country_code = ? AND id IS NOT ?').get(member.telephone, member.country_code, selfId)) {
+  else if (
+    db
+      .prepare('SELECT 1 FROM members WHERE telephone = ? AND country_code = ? AND id IS NOT ?')
+      .get(member.telephone, member.country_code, selfId)
+  ) {
     errors.push('Telephone has already been taken');
   }
   return { member, errors };

@@ -11,10 +11,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
 
   /** Refusals are message names (not sentences), as the change-password screen shows them. */
-  app.patch<{ Body: { old_password?: string | null; password?: string | null; password_confirmation?: string | null } }>(
+  app.patch<{
+    Body: { old_password?: string | null; password?: string | null; password_confirmation?: string | null };
+  }>(
     '/api/v1/member/member_change_password',
     {
-      schema: { body: { type: 'object', properties: { old_password: str, password: str, password_confirmation: str } } },
+      schema: {
+        body: { type: 'object', properties: { old_password: str, password: str, password_confirmation: str } },
+      },
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
     },
     async (req) => {
@@ -22,24 +26,34 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!auth) return loginRequired();
       const { old_password: old, password, password_confirmation: confirmation } = req.body;
       if (!old || !password || !confirmation) return { success: false, errors: ['pleaseInputAllValue'] };
-      if (!(await verifyPassword(old, auth.member.password_hash))) return { success: false, errors: ['MismatchOldPassword'] };
+      if (!(await verifyPassword(old, auth.member.password_hash)))
+        return { success: false, errors: ['MismatchOldPassword'] };
       const errors: string[] = [];
       if (password.length < 6) errors.push('passwordLessThanSix');
       if (password !== confirmation) errors.push('passwordNotMatch');
       if (password === old) errors.push('passwordSameAsOld');
       if (errors.length) return { success: false, errors };
       const last = auth.member.password_changed_at;
-      if (last !== null && ctx.now() - last < ctx.passwordChangeIntervalMs) return { success: false, errors: ['WaitFiveMinutes'] };
-      db.prepare('UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(await hashPassword(password), ctx.now(), auth.member.id);
+      if (last !== null && ctx.now() - last < ctx.passwordChangeIntervalMs)
+        return { success: false, errors: ['WaitFiveMinutes'] };
+      db.prepare('UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
+        await hashPassword(password),
+        ctx.now(),
+        auth.member.id,
+      );
       return { success: true, messages: 'ChangePasswordSuccess' };
     },
   );
 
-  app.post('/api/v1/member/request_otp', { config: { rateLimit: { max: 20, timeWindow: '1 minute' } } }, async (req) => {
-    const auth = registered(ctx, req);
-    if (!auth) return loginRequired();
-    return requestOtp(ctx, auth.member);
-  });
+  app.post(
+    '/api/v1/member/request_otp',
+    { config: { rateLimit: { max: 20, timeWindow: '1 minute' } } },
+    async (req) => {
+      const auth = registered(ctx, req);
+      if (!auth) return loginRequired();
+      return requestOtp(ctx, auth.member);
+    },
+  );
 
   app.post<{ Body: { otp: string } }>(
     '/api/v1/member/confirm_otp',
@@ -62,7 +76,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
           type: 'object',
           required: ['cards'],
           properties: {
-            cards: { type: 'array', maxItems: 1000, items: { type: 'object', required: ['uid'], properties: { uid: { type: 'string', maxLength: 100 } } } },
+            cards: {
+              type: 'array',
+              maxItems: 1000,
+              items: { type: 'object', required: ['uid'], properties: { uid: { type: 'string', maxLength: 100 } } },
+            },
           },
         },
       },
@@ -70,7 +88,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (req) => {
       const auth = registered(ctx, req);
       if (!auth) return loginRequired();
-      return transferGuestCards(ctx, auth.member, req.body.cards.map((c) => c.uid));
+      return transferGuestCards(
+        ctx,
+        auth.member,
+        req.body.cards.map((c) => c.uid),
+      );
     },
   );
 }

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, loginRequired, noteDevice } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
-import { CARD_INACTIVE, EXPIRED, MEMBERS_ONLY, cardEnvelope, heldCard, issueCard, templateByCode, type IssueResult, type TemplateRow } from '../lib/cards';
+import {
+  CARD_INACTIVE,
+  EXPIRED,
+  MEMBERS_ONLY,
+  cardEnvelope,
+  heldCard,
+  issueCard,
+  templateByCode,
+  type IssueResult,
+  type TemplateRow,
+} from '../lib/cards';
 import { claimTicket } from '../lib/tickets';
 
 const deviceFields = {
@@ -10,7 +20,10 @@ const deviceFields = {
   device_uuid: { type: ['string', 'null'] },
   firebase_token: { type: ['string', 'null'] },
 };
-const issueQuery = { type: 'object', properties: { ...deviceFields, ticket: { type: 'string' }, CARDMETHOD: { type: 'string' } } };
+const issueQuery = {
+  type: 'object',
+  properties: { ...deviceFields, ticket: { type: 'string' }, CARDMETHOD: { type: 'string' } },
+};
 
 interface IssueInput {
   lat?: number | string | null;
@@ -27,22 +40,36 @@ function coordinate(value: unknown): number | null {
 
 export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   /** Issue or refuse; `form` decides only how a card answer is labelled. */
-  async function issue(code: string, input: IssueInput, auth: ReturnType<typeof authenticate>, form: 'POST' | 'GET', reply: FastifyReply) {
+  async function issue(
+    code: string,
+    input: IssueInput,
+    auth: ReturnType<typeof authenticate>,
+    form: 'POST' | 'GET',
+    reply: FastifyReply,
+  ) {
     if (!auth) return { ...loginRequired(), errors: [MEMBERS_ONLY] };
     const template = templateByCode(ctx, code);
     if (!template) return { success: false, errors: ['Card not found'] };
     noteDevice(ctx, auth, input);
-    const result: IssueResult = input.ticket || template.method === 'PAGE' ? ticketIssue(template, input.ticket, auth) : issueCard(ctx, auth.member, template);
+    const result: IssueResult =
+      input.ticket || template.method === 'PAGE'
+        ? ticketIssue(template, input.ticket, auth)
+        : issueCard(ctx, auth.member, template);
     if ('refusal' in result) return { success: false, errors: [result.refusal] };
     const lat = coordinate(input.lat);
     const lng = coordinate(input.lng);
-    if (lat !== null && lng !== null) ctx.db.prepare('UPDATE cards SET latitude = ?, longitude = ? WHERE id = ?').run(lat, lng, result.card.id);
+    if (lat !== null && lng !== null)
+      ctx.db.prepare('UPDATE cards SET latitude = ?, longitude = ? WHERE id = ?').run(lat, lng, result.card.id);
     const envelope = await cardEnvelope(ctx, result.card);
     if (form === 'GET') return envelope;
     return reply.type('application/card.json; charset=utf-8').send(JSON.stringify(envelope));
   }
 
-  function ticketIssue(template: TemplateRow, ticket: string | undefined, auth: NonNullable<ReturnType<typeof authenticate>>): IssueResult {
+  function ticketIssue(
+    template: TemplateRow,
+    ticket: string | undefined,
+    auth: NonNullable<ReturnType<typeof authenticate>>,
+  ): IssueResult {
     if (!ticket) return { refusal: EXPIRED };
     return claimTicket(ctx, auth.member, template, ticket);
   }
@@ -50,7 +77,14 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Params: { code: string }; Querystring: IssueInput; Body: IssueInput | undefined }>(
     '/api/v1/cards/:code/issue',
     { schema: { querystring: issueQuery, body: { type: ['object', 'null'], properties: deviceFields } } },
-    (req, reply) => issue(req.params.code, { ...req.query, ...(req.body ?? {}), ticket: req.query.ticket }, authenticate(ctx, req), 'POST', reply),
+    (req, reply) =>
+      issue(
+        req.params.code,
+        { ...req.query, ...(req.body ?? {}), ticket: req.query.ticket },
+        authenticate(ctx, req),
+        'POST',
+        reply,
+      ),
   );
 
   app.get<{ Params: { code: string }; Querystring: IssueInput }>(
@@ -78,7 +112,9 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!auth) return loginRequired();
     const card = heldCard(ctx, auth.member, req.params.uid);
     // Removing a card already removed is done, not an error: the app retries removals.
-    const removed = ctx.db.prepare('SELECT removed FROM cards WHERE uid = ? AND member_id = ?').get(req.params.uid, auth.member.id);
+    const removed = ctx.db
+      .prepare('SELECT removed FROM cards WHERE uid = ? AND member_id = ?')
+      .get(req.params.uid, auth.member.id);
     if (!card && !removed) return { success: false, errors: [CARD_INACTIVE] };
     if (card) ctx.db.prepare('UPDATE cards SET removed = 1, updated_at = ? WHERE id = ?').run(ctx.now(), card.id);
     return { success: true };

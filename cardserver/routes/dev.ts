@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { cardEnvelope, cardByUid, cardJson, issueCard, templateByCode, type CardRow, type TemplateRow } from '../lib/cards';
+import {
+  cardEnvelope,
+  cardByUid,
+  cardJson,
+  issueCard,
+  templateByCode,
+  type CardRow,
+  type TemplateRow,
+} from '../lib/cards';
 import type { ServerContext } from '../lib/context';
 import { loopbackOnly } from '../lib/http';
 import { templateLink } from '../lib/links';
@@ -8,7 +16,20 @@ import { notifyMember } from '../lib/notify';
 import { createTemplate, templateBody, type TemplateInput } from '../lib/templates';
 import { consolePage } from './devConsole';
 
-const CHANGEABLE = ['backgroundColor', 'backgroundImage', 'logoImage', 'header', 'main', 'footer', 'qrValue', 'htmlContent', 'links', 'highlight', 'isCircularUserImage', 'userImage'];
+const CHANGEABLE = [
+  'backgroundColor',
+  'backgroundImage',
+  'logoImage',
+  'header',
+  'main',
+  'footer',
+  'qrValue',
+  'htmlContent',
+  'links',
+  'highlight',
+  'isCircularUserImage',
+  'userImage',
+];
 
 /** Development and test endpoints for issuers; loopback callers only. */
 export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -16,7 +37,9 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const dev = { preHandler: loopbackOnly };
   const missing = (what: string) => ({ success: false, errors: [`Unknown ${what}`] });
 
-  app.get('/dev', dev, async (_req, reply) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(consolePage()));
+  app.get('/dev', dev, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(consolePage()),
+  );
 
   app.get('/dev/outbox', dev, async () => ({ success: true, messages: ctx.outbox.list() }));
 
@@ -47,16 +70,25 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/dev/templates', dev, async () => ({
     success: true,
     templates: (db.prepare('SELECT * FROM templates ORDER BY id').all() as TemplateRow[]).map((t) => ({
-      code: t.code, name: t.name, method: t.method, listed: t.listed === 1, issue_limit: t.issue_limit,
-      members_only: t.members_only === 1, link: templateLink(ctx, t),
+      code: t.code,
+      name: t.name,
+      method: t.method,
+      listed: t.listed === 1,
+      issue_limit: t.issue_limit,
+      members_only: t.members_only === 1,
+      link: templateLink(ctx, t),
     })),
   }));
 
-  app.post<{ Body: TemplateInput }>('/dev/templates', { ...dev, schema: { body: templateBody } }, async (req, reply) => {
-    const result = createTemplate(ctx, req.body);
-    if ('error' in result) return reply.code(400).send({ success: false, errors: [result.error] });
-    return { success: true, template: { code: result.code, link: templateLink(ctx, result) } };
-  });
+  app.post<{ Body: TemplateInput }>(
+    '/dev/templates',
+    { ...dev, schema: { body: templateBody } },
+    async (req, reply) => {
+      const result = createTemplate(ctx, req.body);
+      if ('error' in result) return reply.code(400).send({ success: false, errors: [result.error] });
+      return { success: true, template: { code: result.code, link: templateLink(ctx, result) } };
+    },
+  );
 
   /** Issues a card of a template to a member directly, as a card request would. */
   app.post<{ Body: { member_uid?: string; token?: string; template: string; printed_name?: string } }>(
@@ -65,8 +97,14 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ...dev,
       schema: {
         body: {
-          type: 'object', required: ['template'],
-          properties: { member_uid: { type: 'string' }, token: { type: 'string' }, template: { type: 'string' }, printed_name: { type: 'string', maxLength: 60 } },
+          type: 'object',
+          required: ['template'],
+          properties: {
+            member_uid: { type: 'string' },
+            token: { type: 'string' },
+            template: { type: 'string' },
+            printed_name: { type: 'string', maxLength: 60 },
+          },
         },
       },
     },
@@ -89,7 +127,15 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   /** Changes what the card shows; the next refresh gets the new signed text. */
-  app.post<{ Params: { uid: string }; Body: { changes?: Record<string, unknown>; cardStatus?: 'active' | 'inactive'; cardAppStatus?: 'visible' | 'hidden'; notify?: string } }>(
+  app.post<{
+    Params: { uid: string };
+    Body: {
+      changes?: Record<string, unknown>;
+      cardStatus?: 'active' | 'inactive';
+      cardAppStatus?: 'visible' | 'hidden';
+      notify?: string;
+    };
+  }>(
     '/dev/cards/:uid',
     {
       ...dev,
@@ -97,8 +143,10 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
         body: {
           type: 'object',
           properties: {
-            changes: { type: 'object' }, cardStatus: { type: 'string', enum: ['active', 'inactive'] },
-            cardAppStatus: { type: 'string', enum: ['visible', 'hidden'] }, notify: { type: 'string', maxLength: 2000 },
+            changes: { type: 'object' },
+            cardStatus: { type: 'string', enum: ['active', 'inactive'] },
+            cardAppStatus: { type: 'string', enum: ['visible', 'hidden'] },
+            notify: { type: 'string', maxLength: 2000 },
           },
         },
       },
@@ -108,10 +156,15 @@ export function devRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!card) return reply.code(404).send(missing('card'));
       const changes = req.body.changes ?? {};
       const unknown = Object.keys(changes).filter((k) => !CHANGEABLE.includes(k));
-      if (unknown.length) return reply.code(400).send({ success: false, errors: [`Not a card field: ${unknown.join(', ')}`] });
+      if (unknown.length)
+        return reply.code(400).send({ success: false, errors: [`Not a card field: ${unknown.join(', ')}`] });
       const overrides = { ...(JSON.parse(card.overrides) as Record<string, unknown>), ...changes };
       db.prepare('UPDATE cards SET overrides = ?, status = ?, app_status = ?, updated_at = ? WHERE id = ?').run(
-        JSON.stringify(overrides), req.body.cardStatus ?? card.status, req.body.cardAppStatus ?? card.app_status, ctx.now(), card.id,
+        JSON.stringify(overrides),
+        req.body.cardStatus ?? card.status,
+        req.body.cardAppStatus ?? card.app_status,
+        ctx.now(),
+        card.id,
       );
       const updated = cardByUid(ctx, card.uid) as CardRow;
       const pushed = req.body.notify ? notifyMember(ctx, updated.member_id, req.body.notify, updated.uid) : undefined;

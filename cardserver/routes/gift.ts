@@ -13,7 +13,9 @@ const GIFTS = [
 type Query = Record<string, string>;
 
 const listQuery = (query: Query) =>
-  Object.entries(query).map(([k, v]) => `<li><b>${escapeHtml(k)}</b>: ${escapeHtml(String(v))}</li>`).join('');
+  Object.entries(query)
+    .map(([k, v]) => `<li><b>${escapeHtml(k)}</b>: ${escapeHtml(String(v))}</li>`)
+    .join('');
 
 /**
  * Partner gift pages. The app watches these paths: it keeps the category page's query, turns
@@ -23,21 +25,37 @@ const listQuery = (query: Query) =>
 export function giftRoutes(app: FastifyInstance, _ctx: ServerContext): void {
   app.get<{ Querystring: Query }>('/point/memberpage/gift/category', async (req, reply) => {
     const items = GIFTS.map(
-      (g) => `<li><a href="/point/memberpage/gift/scan?transaction_id=${newCode(12)}&amp;gift=${g.id}">${escapeHtml(g.name)}</a> <span class="muted">${g.points} points</span></li>`,
+      (g) =>
+        `<li><a href="/point/memberpage/gift/scan?transaction_id=${newCode(12)}&amp;gift=${g.id}">${escapeHtml(g.name)}</a> <span class="muted">${g.points} points</span></li>`,
     ).join('');
-    return reply.type('text/html; charset=utf-8').send(page('Member gifts', `<h1>Member gifts</h1><p>Choose a gift, then scan the code at the counter.</p><ul>${items}</ul>`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Member gifts',
+          `<h1>Member gifts</h1><p>Choose a gift, then scan the code at the counter.</p><ul>${items}</ul>`,
+        ),
+      );
   });
 
   app.get<{ Querystring: Query }>('/point/memberpage/gift/scan', async (req, reply) => {
     const id = escapeHtml(req.query.transaction_id ?? '');
-    return reply.type('text/html; charset=utf-8').send(page('Scan the gift code', `<h1>Scan the gift code</h1><p>Point the camera at the code the staff shows you.</p><p class="muted">Transaction ${id}</p>`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Scan the gift code',
+          `<h1>Scan the gift code</h1><p>Point the camera at the code the staff shows you.</p><p class="muted">Transaction ${id}</p>`,
+        ),
+      );
   });
 
   app.get<{ Querystring: Query }>('/point/memberpage/gift/callback', async (req, reply) => {
     const { transaction_id: transaction, code } = req.query;
-    const body = transaction && code
-      ? `<h1>Gift confirmed</h1><p>Show this page at the counter.</p><ul>${listQuery(req.query)}</ul>`
-      : `<h1>Gift not confirmed</h1><p class="error">No gift code was scanned.</p><ul>${listQuery(req.query)}</ul>`;
+    const body =
+      transaction && code
+        ? `<h1>Gift confirmed</h1><p>Show this page at the counter.</p><ul>${listQuery(req.query)}</ul>`
+        : `<h1>Gift not confirmed</h1><p class="error">No gift code was scanned.</p><ul>${listQuery(req.query)}</ul>`;
     return reply.type('text/html; charset=utf-8').send(page('Gift', body));
   });
 }

@@ -43,25 +43,40 @@ document.getElementById('form').addEventListener('submit', async (event) => {
 export function issuePageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { code: string } }>('/issue/:code', async (req, reply) => {
     const template = templateByCode(ctx, req.params.code);
-    if (!template || template.method !== 'PAGE') return reply.code(404).type('text/html; charset=utf-8').send(page('Not found', '<h1>This card is not offered here.</h1>'));
+    if (!template || template.method !== 'PAGE')
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(page('Not found', '<h1>This card is not offered here.</h1>'));
     const name = escapeHtml(template.name);
     const body = `<h1>${name}</h1><p>Fill in the name to print on your card.</p>
 <form id="form"><label for="name">Name on the card</label><input id="name" name="name" maxlength="60" autocomplete="name">
 <button type="submit">Get my card</button></form><p id="error" class="error"></p><p id="done"></p>`;
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(template.name, body, script(template.code, ctx.appOrigins())));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page(template.name, body, script(template.code, ctx.appOrigins())));
   });
 
   app.post<{ Params: { code: string }; Body: { printed_name: string } }>(
     '/issue/:code/tickets',
     {
-      schema: { body: { type: 'object', required: ['printed_name'], properties: { printed_name: { type: 'string', minLength: 1, maxLength: 60 } } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['printed_name'],
+          properties: { printed_name: { type: 'string', minLength: 1, maxLength: 60 } },
+        },
+      },
       config: { rateLimit: { max: 60, timeWindow: '1 minute' } },
     },
     async (req, reply) => {
       const template = templateByCode(ctx, req.params.code);
-      if (!template || template.method !== 'PAGE') return reply.code(404).send({ success: false, errors: ['Card not found'] });
+      if (!template || template.method !== 'PAGE')
+        return reply.code(404).send({ success: false, errors: ['Card not found'] });
       const name = req.body.printed_name.trim();
-      if (!name) return reply.code(400).send({ success: false, errors: ['Please type the name to print on the card.'] });
+      if (!name)
+        return reply.code(400).send({ success: false, errors: ['Please type the name to print on the card.'] });
       const { shortCode } = createTicket(ctx, template, name);
       const cardUrl = `${ctx.shortOrigins()[0]}/${shortCode}?is_mobile=true`;
       return { success: true, card_url: cardUrl, handback: `plovern://url/${cardUrl}` };

@@ -13,7 +13,14 @@ export function marketRoutes(app: FastifyInstance, ctx: ServerContext): void {
   /** Groups in their own order; a group with no listed card has no `public_cards` at all. */
   app.get<{ Querystring: { sort?: string; order?: string } }>(
     '/api/v1/member/market_places',
-    { schema: { querystring: { type: 'object', properties: { sort: { type: 'string' }, order: { type: 'string', enum: ['asc', 'desc'] } } } } },
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { sort: { type: 'string' }, order: { type: 'string', enum: ['asc', 'desc'] } },
+        },
+      },
+    },
     async (req) => {
       if (!authenticate(ctx, req)) return loginRequired();
       const groups = ctx.db.prepare('SELECT id, name FROM market_groups ORDER BY position, id').all() as GroupRow[];
@@ -23,9 +30,15 @@ export function marketRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const market_places = groups.map((group) => {
         const cards = templates
           .filter((t) => t.group_id === group.id)
-          .map((t) => ({ name: t.name, link: templateLink(ctx, t), image_logo: `${ctx.origin()}/public/cards/${encodeURIComponent(t.code)}.png` }));
+          .map((t) => ({
+            name: t.name,
+            link: templateLink(ctx, t),
+            image_logo: `${ctx.origin()}/public/cards/${encodeURIComponent(t.code)}.png`,
+          }));
         if (byName) cards.sort((a, b) => direction * a.name.localeCompare(b.name));
-        return cards.length ? { id: group.id, name: group.name, public_cards: cards } : { id: group.id, name: group.name };
+        return cards.length
+          ? { id: group.id, name: group.name, public_cards: cards }
+          : { id: group.id, name: group.name };
       });
       return { success: true, market_places };
     },

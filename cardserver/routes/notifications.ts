@@ -24,7 +24,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServerContext): vo
     async (req) => {
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
-      if (req.query.reader === 'true') db.prepare('UPDATE notifications SET seen = 1 WHERE member_id = ?').run(auth.member.id);
+      if (req.query.reader === 'true')
+        db.prepare('UPDATE notifications SET seen = 1 WHERE member_id = ?').run(auth.member.id);
       const notifications = (history.all(auth.member.id) as NotificationRow[]).map(notificationJson);
       return { success: true, notifications, count: count(auth.member.id) };
     },
@@ -39,7 +40,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.patch<{ Params: { uid: string } }>('/api/v1/member/notifications/:uid/read', async (req) => {
     const auth = authenticate(ctx, req);
     if (!auth) return loginRequired();
-    const changed = db.prepare('UPDATE notifications SET read = 1, seen = 1 WHERE uid = ? AND member_id = ?').run(req.params.uid, auth.member.id).changes;
+    const changed = db
+      .prepare('UPDATE notifications SET read = 1, seen = 1 WHERE uid = ? AND member_id = ?')
+      .run(req.params.uid, auth.member.id).changes;
     return changed ? { success: true } : { success: false, errors: ['Notification not found'] };
   });
 }

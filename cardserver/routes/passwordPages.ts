@@ -17,10 +17,19 @@ document.getElementById('form').onsubmit = async (e) => {
 /** The page a reset mail links to, and the request it sends. */
 export function passwordPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/password/reset', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page('Choose a new password', `<h1>Choose a new password</h1>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(
+        page(
+          'Choose a new password',
+          `<h1>Choose a new password</h1>
 <form id="form"><input name="password" type="password" placeholder="New password" autocomplete="new-password">
 <input name="confirmation" type="password" placeholder="New password again" autocomplete="new-password"><button type="submit">Save</button></form>
-<p id="result"></p>`, script)),
+<p id="result"></p>`,
+          script,
+        ),
+      ),
   );
 
   app.post<{ Body: { token: string; password: string; password_confirmation: string } }>(
@@ -28,8 +37,13 @@ export function passwordPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
     {
       schema: {
         body: {
-          type: 'object', required: ['token', 'password', 'password_confirmation'],
-          properties: { token: { type: 'string', maxLength: 100 }, password: { type: 'string' }, password_confirmation: { type: 'string' } },
+          type: 'object',
+          required: ['token', 'password', 'password_confirmation'],
+          properties: {
+            token: { type: 'string', maxLength: 100 },
+            password: { type: 'string' },
+            password_confirmation: { type: 'string' },
+          },
         },
       },
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
@@ -38,6 +52,13 @@ export function passwordPageRoutes(app: FastifyInstance, ctx: ServerContext): vo
   );
 
   app.get('/register', async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Join Orvella', '<h1>Join Orvella</h1><p>Open the Orvella app and tap New Register to create your account.</p>')),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Join Orvella',
+          '<h1>Join Orvella</h1><p>Open the Orvella app and tap New Register to create your account.</p>',
+        ),
+      ),
   );
 }

@@ -14,22 +14,33 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
   /** With an Auth-Token the new push token is bound to that member at once. */
   app.post('/dev/push/register', { preHandler: loopbackOnly }, async (req) => {
     const token = `dev-push-${newToken()}`;
-    ctx.db.prepare('INSERT INTO push_tokens (token, member_id, created_at) VALUES (?, ?, ?)').run(token, authenticate(ctx, req)?.member.id ?? null, ctx.now());
+    ctx.db
+      .prepare('INSERT INTO push_tokens (token, member_id, created_at) VALUES (?, ?, ?)')
+      .run(token, authenticate(ctx, req)?.member.id ?? null, ctx.now());
     return { success: true, token };
   });
 
   app.get<{ Querystring: { token: string } }>(
     '/dev/push/stream',
-    { preHandler: loopbackOnly, schema: { querystring: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } } } },
+    {
+      preHandler: loopbackOnly,
+      schema: { querystring: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } } },
+    },
     async (req, reply) => {
       if (!ctx.db.prepare('SELECT 1 FROM push_tokens WHERE token = ?').get(req.query.token)) {
         return reply.code(404).send({ success: false, errors: ['Unknown push token'] });
       }
       reply.hijack();
       const res = reply.raw;
-      res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store', connection: 'keep-alive' });
+      res.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+      });
       res.write(': connected\n\n');
-      const unsubscribe = ctx.push.subscribe(req.query.token, (message) => res.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`));
+      const unsubscribe = ctx.push.subscribe(req.query.token, (message) =>
+        res.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`),
+      );
       const heartbeat = setInterval(() => res.write(': ping\n\n'), HEARTBEAT_MS);
       // The response's close is the connection's end; a late write then goes nowhere, not to a crash.
       res.on('error', () => undefined);
@@ -49,8 +60,11 @@ export function pushRoutes(app: FastifyInstance, ctx: ServerContext): void {
         body: {
           type: 'object',
           properties: {
-            member_uid: { type: 'string' }, token: { type: 'string' }, message: { type: 'string', maxLength: 2000 },
-            title: { type: 'string', maxLength: 200 }, cardUid: { type: 'string' },
+            member_uid: { type: 'string' },
+            token: { type: 'string' },
+            message: { type: 'string', maxLength: 2000 },
+            title: { type: 'string', maxLength: 200 },
+            cardUid: { type: 'string' },
           },
         },
       },

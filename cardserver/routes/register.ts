@@ -10,8 +10,15 @@ import { checkMember, checkPassword, type MemberInput } from '../lib/validation'
 
 const str = { type: ['string', 'null'] };
 const memberFields = {
-  title: str, first_name: str, last_name: str, email: str, telephone: str, telephone_country_code: str,
-  password: str, password_confirmation: str, birth_day: str,
+  title: str,
+  first_name: str,
+  last_name: str,
+  email: str,
+  telephone: str,
+  telephone_country_code: str,
+  password: str,
+  password_confirmation: str,
+  birth_day: str,
 };
 const memberBody = (extra: Record<string, unknown>) => ({
   type: 'object',
@@ -26,7 +33,8 @@ const memberBody = (extra: Record<string, unknown>) => ({
 async function unconfirmedOwner(db: Db, input: MemberInput): Promise<MemberRow | undefined> {
   const email = normalEmail(input.email);
   if (!email || typeof input.password !== 'string') return undefined;
-  const row = db.prepare('SELECT * FROM members WHERE email = ? AND pending_otp = 1 AND is_guest = 0').get(email) as MemberRow | undefined;
+  const row = db.prepare('SELECT * FROM members WHERE email = ? AND pending_otp = 1 AND is_guest = 0').get(email) as
+    MemberRow | undefined;
   return row && (await verifyPassword(input.password, row.password_hash)) ? row : undefined;
 }
 
@@ -51,7 +59,9 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (req) => {
       const auth = authenticate(ctx, req);
       const input = req.body.member;
-      const reusable = (await unconfirmedOwner(db, input)) ?? (auth && (auth.member.is_guest || auth.member.pending_otp) ? auth.member : undefined);
+      const reusable =
+        (await unconfirmedOwner(db, input)) ??
+        (auth && (auth.member.is_guest || auth.member.pending_otp) ? auth.member : undefined);
       const sameSession = reusable !== undefined && auth?.member.id === reusable.id;
       const { member, errors } = checkMember(db, input, reusable?.id ?? null);
       errors.push(...checkPassword(input.password, input.password_confirmation, true));
@@ -63,14 +73,28 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const result = db.transaction(() => {
         let id = reusable?.id;
         if (id === undefined) {
-          id = Number(db.prepare('INSERT INTO members (uid, created_at) VALUES (?, ?)').run(newUid(), ctx.now()).lastInsertRowid);
+          id = Number(
+            db.prepare('INSERT INTO members (uid, created_at) VALUES (?, ?)').run(newUid(), ctx.now()).lastInsertRowid,
+          );
         }
         db.prepare(
           `UPDATE members SET is_guest = 0, title = ?, first_name = ?, last_name = ?, email = ?, telephone = ?, country_code = ?,
              password_hash = ?, pending_otp = ?, facebook_id = COALESCE(?, facebook_id), line_id = COALESCE(?, line_id),
              apple_id = COALESCE(?, apple_id) WHERE id = ?`,
-        ).run(member.title, member.first_name, member.last_name, member.email, member.telephone, member.country_code,
-          passwordHash, pending, social.facebook ?? null, social.line ?? null, social.apple ?? null, id);
+        ).run(
+          member.title,
+          member.first_name,
+          member.last_name,
+          member.email,
+          member.telephone,
+          member.country_code,
+          passwordHash,
+          pending,
+          social.facebook ?? null,
+          social.line ?? null,
+          social.apple ?? null,
+          id,
+        );
         // The device that registered keeps its own session: same token, now a member's.
         const token = sameSession ? bearerToken(req)! : openSession(db, id, ctx.now());
         return { id, token };
@@ -104,8 +128,18 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         `UPDATE members SET title = ?, first_name = ?, last_name = ?, email = ?, telephone = ?, country_code = ?,
            password_hash = COALESCE(?, password_hash), profile_image = COALESCE(?, profile_image),
            birth_day = COALESCE(?, birth_day) WHERE id = ?`,
-      ).run(member.title, member.first_name, member.last_name, member.email, member.telephone || null, member.country_code,
-        passwordHash, picture ?? null, typeof input.birth_day === 'string' ? input.birth_day.slice(0, 20) : null, auth.member.id);
+      ).run(
+        member.title,
+        member.first_name,
+        member.last_name,
+        member.email,
+        member.telephone || null,
+        member.country_code,
+        passwordHash,
+        picture ?? null,
+        typeof input.birth_day === 'string' ? input.birth_day.slice(0, 20) : null,
+        auth.member.id,
+      );
       return { success: true, member: profileJson(memberById(db, auth.member.id)!) };
     },
   );
@@ -121,7 +155,10 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
             member: {
               type: 'object',
               required: ['latitude', 'longitude'],
-              properties: { latitude: { type: 'number', minimum: -90, maximum: 90 }, longitude: { type: 'number', minimum: -180, maximum: 180 } },
+              properties: {
+                latitude: { type: 'number', minimum: -90, maximum: 90 },
+                longitude: { type: 'number', minimum: -180, maximum: 180 },
+              },
             },
           },
         },
@@ -131,7 +168,11 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
       const { latitude, longitude } = req.body.member;
-      db.prepare('UPDATE members SET latitude = ?, longitude = ? WHERE id = ?').run(latitude, longitude, auth.member.id);
+      db.prepare('UPDATE members SET latitude = ?, longitude = ? WHERE id = ?').run(
+        latitude,
+        longitude,
+        auth.member.id,
+      );
       return { success: true };
     },
   );

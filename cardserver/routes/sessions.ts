@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, bearerToken, loginRequired, noteDevice } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
-import { endOtherSessions, endSession, findByLogin, normalEmail, normalTelephone, openSession, type MemberRow } from '../lib/members';
+import {
+  endOtherSessions,
+  endSession,
+  findByLogin,
+  normalEmail,
+  normalTelephone,
+  openSession,
+  type MemberRow,
+} from '../lib/members';
 import { profileJson } from '../lib/profile';
 import { verifyPassword } from '../lib/secrets';
 import { PROVIDERS, recordClaim, socialProfile } from '../lib/social';
@@ -17,18 +25,38 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
 
   function signedIn(member: MemberRow) {
-    return { success: true, member: { ...profileJson(member), authentication_token: openSession(db, member.id, ctx.now()) } };
+    return {
+      success: true,
+      member: { ...profileJson(member), authentication_token: openSession(db, member.id, ctx.now()) },
+    };
   }
 
-  app.post<{ Body: { email?: string | null; telephone?: string | null; telephone_country_code?: string | null; password?: string | null } }>(
+  app.post<{
+    Body: {
+      email?: string | null;
+      telephone?: string | null;
+      telephone_country_code?: string | null;
+      password?: string | null;
+    };
+  }>(
     '/api/v1/sessions/login',
     {
-      schema: { body: { type: 'object', properties: { email: str, telephone: str, telephone_country_code: str, password: str } } },
+      schema: {
+        body: {
+          type: 'object',
+          properties: { email: str, telephone: str, telephone_country_code: str, password: str },
+        },
+      },
       config: limited(30),
     },
     async (req) => {
       const { email, telephone, telephone_country_code: country, password } = req.body;
-      const member = findByLogin(db, normalEmail(email), normalTelephone(telephone), typeof country === 'string' ? country.trim() : '');
+      const member = findByLogin(
+        db,
+        normalEmail(email),
+        normalTelephone(telephone),
+        typeof country === 'string' ? country.trim() : '',
+      );
       const now = ctx.now();
       // A locked account answers like a wrong password would, without trying the password.
       if (member && member.locked_until > now) return { success: false, messages: 'tryAgain' };
@@ -36,8 +64,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!member || !ok) {
         if (member) {
           const failures = member.failed_logins + 1;
-          db.prepare('UPDATE members SET failed_logins = ?, locked_until = ? WHERE id = ?')
-            .run(failures >= MAX_FAILURES ? 0 : failures, failures >= MAX_FAILURES ? now + LOCK_MS : 0, member.id);
+          db.prepare('UPDATE members SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
+            failures >= MAX_FAILURES ? 0 : failures,
+            failures >= MAX_FAILURES ? now + LOCK_MS : 0,
+            member.id,
+          );
         }
         return { success: false, messages: 'EmailOrPasswordMismatch' };
       }
@@ -53,7 +84,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/api/v1/member/check_keep',
     {
       schema: {
-        body: { type: 'object', required: ['member'], properties: { member: { type: 'object', required: ['keep'], properties: { keep: { type: 'boolean' } } } } },
+        body: {
+          type: 'object',
+          required: ['member'],
+          properties: { member: { type: 'object', required: ['keep'], properties: { keep: { type: 'boolean' } } } },
+        },
       },
     },
     async (req) => {
@@ -78,7 +113,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post<{ Body: { accessToken?: string | null; member_uid?: string | null; user: Record<string, unknown> } }>(
     '/api/v1/sessions/sign_in_with',
     {
-      schema: { body: { type: 'object', required: ['user'], properties: { accessToken: str, member_uid: str, user: { type: 'object' } } } },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user'],
+          properties: { accessToken: str, member_uid: str, user: { type: 'object' } },
+        },
+      },
       config: limited(30),
     },
     async (req) => {
@@ -90,7 +131,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!profile || typeof id !== 'string' || profile.id !== id) {
         return { success: false, register: false, errors: ['Social account could not be verified'] };
       }
-      const member = db.prepare(`SELECT * FROM members WHERE ${entry.column} = ? AND is_guest = 0`).get(id) as MemberRow | undefined;
+      const member = db.prepare(`SELECT * FROM members WHERE ${entry.column} = ? AND is_guest = 0`).get(id) as
+        MemberRow | undefined;
       // Still waiting for its phone code: the app goes back to registration, which asks for a new one.
       if (!member || member.pending_otp) {
         recordClaim(ctx, entry.provider, id);
@@ -109,7 +151,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!auth) return loginRequired();
       noteDevice(ctx, auth, req.body ?? {});
       const push = req.body?.firebase_token;
-      if (push) db.prepare('UPDATE push_tokens SET member_id = NULL WHERE token = ? AND member_id = ?').run(push, auth.member.id);
+      if (push)
+        db.prepare('UPDATE push_tokens SET member_id = NULL WHERE token = ? AND member_id = ?').run(
+          push,
+          auth.member.id,
+        );
       endSession(db, auth.session.id);
       return { success: true };
     },

@@ -14,15 +14,27 @@ const PRESETS = [
 /** What each provider's sign-in gives the app, in that provider's own field names. */
 export function providerResult(provider: Provider, token: string, p: SocialProfile) {
   if (provider === 'facebook') return { accessToken: token, profile: p };
-  if (provider === 'line') return { accessToken: token, email: p.email, profile: { userID: p.id, displayName: `${p.first_name} ${p.last_name}`.trim() } };
-  return { identityToken: token, user: p.id, email: p.email, fullName: { givenName: p.first_name, familyName: p.last_name } };
+  if (provider === 'line')
+    return {
+      accessToken: token,
+      email: p.email,
+      profile: { userID: p.id, displayName: `${p.first_name} ${p.last_name}`.trim() },
+    };
+  return {
+    identityToken: token,
+    user: p.id,
+    email: p.email,
+    fullName: { givenName: p.first_name, familyName: p.last_name },
+  };
 }
 
 const profileSchema = {
   type: 'object',
   properties: {
-    id: { type: 'string', maxLength: 100 }, first_name: { type: 'string', maxLength: 100 },
-    last_name: { type: 'string', maxLength: 100 }, email: { type: 'string', maxLength: 200 },
+    id: { type: 'string', maxLength: 100 },
+    first_name: { type: 'string', maxLength: 100 },
+    last_name: { type: 'string', maxLength: 100 },
+    email: { type: 'string', maxLength: 200 },
   },
 };
 
@@ -58,11 +70,15 @@ export function socialRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const p = provider(req.params.provider);
     if (!p) return reply.code(404).send({ success: false, errors: ['Unknown provider'] });
     const presets = PRESETS.map((x) => ({ ...x, id: `${p}-${x.id}` }));
-    const buttons = presets.map((x, i) => `<li><button id="preset${i}">${escapeHtml(`${x.first_name} ${x.last_name}`)}</button></li>`).join('');
+    const buttons = presets
+      .map((x, i) => `<li><button id="preset${i}">${escapeHtml(`${x.first_name} ${x.last_name}`)}</button></li>`)
+      .join('');
     const body = `<h1>Sign in with ${NAMES[p]}</h1><p class="muted">Development sign-in: pick a profile.</p><ul>${buttons}</ul>
 <form id="custom"><input name="id" placeholder="Account id"><input name="first_name" placeholder="First name">
 <input name="last_name" placeholder="Last name"><input name="email" placeholder="E-mail"><button type="submit">Sign in</button></form><p id="done"></p>`;
-    return reply.type('text/html; charset=utf-8').send(page(`Sign in with ${NAMES[p]}`, body, script(p, ctx.appOrigins(), presets)));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page(`Sign in with ${NAMES[p]}`, body, script(p, ctx.appOrigins(), presets)));
   });
 
   app.post<{ Params: { provider: string }; Body: Partial<SocialProfile> | undefined }>(
@@ -72,16 +88,28 @@ export function socialRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const p = provider(req.params.provider);
       if (!p) return reply.code(404).send({ success: false, errors: ['Unknown provider'] });
       const b = req.body ?? {};
-      const profile: SocialProfile = { id: b.id || `${p}-${newCode(10)}`, first_name: b.first_name ?? '', last_name: b.last_name ?? '', email: b.email ?? '' };
+      const profile: SocialProfile = {
+        id: b.id || `${p}-${newCode(10)}`,
+        first_name: b.first_name ?? '',
+        last_name: b.last_name ?? '',
+        email: b.email ?? '',
+      };
       const token = issueSocialToken(ctx, p, profile);
       return { success: true, accessToken: token, result: providerResult(p, token, profile) };
     },
   );
 
   /** Graph "/me" stand-in for the Facebook flow. */
-  app.get<{ Querystring: { access_token?: string; fields?: string } }>('/dev/social/facebook/me', dev, async (req, reply) => {
-    const profile = socialProfile(ctx, 'facebook', req.query.access_token);
-    if (!profile) return reply.code(401).send({ error: { message: 'Invalid OAuth access token', type: 'OAuthException', code: 190 } });
-    return { ...profile, age_range: { min: 21 }, gender: '', picture: { data: { url: '' } } };
-  });
+  app.get<{ Querystring: { access_token?: string; fields?: string } }>(
+    '/dev/social/facebook/me',
+    dev,
+    async (req, reply) => {
+      const profile = socialProfile(ctx, 'facebook', req.query.access_token);
+      if (!profile)
+        return reply
+          .code(401)
+          .send({ error: { message: 'Invalid OAuth access token', type: 'OAuthException', code: 190 } });
+      return { ...profile, age_range: { min: 21 }, gender: '', picture: { data: { url: '' } } };
+    },
+  );
 }

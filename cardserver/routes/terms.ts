@@ -1,11 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 
 const SECTIONS = [
-  ['Your membership cards', 'Orvella keeps the membership cards that businesses issue to you. Each card belongs to its issuer, who decides what it shows, when it is active and when it ends.'],
-  ['Your account', 'You may use Orvella as a guest. When you register, the cards you collected as a guest move to your account. Keep your password to yourself; you are responsible for what is done with your account.'],
-  ['Your position', 'The app reports your position to the card server so that issuers can show offers near you. You can turn position services off in your phone settings.'],
-  ['Messages', 'Issuers may send you messages about your cards. You can turn notifications off in your phone settings.'],
-  ['Personal data', 'We keep your name, contact details, profile picture and cards to run the service, and share card data only with the issuer of that card.'],
+  [
+    'Your membership cards',
+    'Orvella keeps the membership cards that businesses issue to you. Each card belongs to its issuer, who decides what it shows, when it is active and when it ends.',
+  ],
+  [
+    'Your account',
+    'You may use Orvella as a guest. When you register, the cards you collected as a guest move to your account. Keep your password to yourself; you are responsible for what is done with your account.',
+  ],
+  [
+    'Your position',
+    'The app reports your position to the card server so that issuers can show offers near you. You can turn position services off in your phone settings.',
+  ],
+  [
+    'Messages',
+    'Issuers may send you messages about your cards. You can turn notifications off in your phone settings.',
+  ],
+  [
+    'Personal data',
+    'We keep your name, contact details, profile picture and cards to run the service, and share card data only with the issuer of that card.',
+  ],
   ['Ending', 'You may remove a card or sign out at any time. An issuer may deactivate a card it issued.'],
   ['Changes', 'We may change these terms; the app shows the new terms before you continue.'],
 ];

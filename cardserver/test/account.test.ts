@@ -11,8 +11,15 @@ async function member(extra: Json = {}) {
   n += 1;
   const guest = await c.guest();
   const form = {
-    title: 'mrs', first_name: 'Dao', last_name: 'Ruang', email: `dao${n}@example.org`, telephone: `89876${String(n).padStart(4, '0')}`,
-    telephone_country_code: 'TH', password: 'first-pass', password_confirmation: 'first-pass', ...extra,
+    title: 'mrs',
+    first_name: 'Dao',
+    last_name: 'Ruang',
+    email: `dao${n}@example.org`,
+    telephone: `89876${String(n).padStart(4, '0')}`,
+    telephone_country_code: 'TH',
+    password: 'first-pass',
+    password_confirmation: 'first-pass',
+    ...extra,
   };
   const res = await c.call('POST', '/api/v1/member/create', { token: guest.token, body: { member: form } });
   return { form, token: res.json.member.authentication_token as string, uid: guest.uid };
@@ -29,30 +36,59 @@ describe('profile', () => {
 
   test('edit with a JPEG picture; the profile answers it as a data address with the calling code', async () => {
     const { form, token } = await member();
-    const edit = { ...form, first_name: 'Daow', password: '', password_confirmation: '', profile_image: `data:image/jpeg;base64, ${JPEG}` };
-    expect((await c.call('POST', '/api/v1/member/update_info', { token, body: { member: edit } })).json.success).toBe(true);
+    const edit = {
+      ...form,
+      first_name: 'Daow',
+      password: '',
+      password_confirmation: '',
+      profile_image: `data:image/jpeg;base64, ${JPEG}`,
+    };
+    expect((await c.call('POST', '/api/v1/member/update_info', { token, body: { member: edit } })).json.success).toBe(
+      true,
+    );
     const profile = (await c.call('GET', '/api/v1/member/profile', { token })).json.member;
-    expect(profile).toMatchObject({ first_name: 'Daow', telephone_country_code: '66', origin_telephone: form.telephone, profile_image_base64: `data:image/jpeg;base64,${JPEG}` });
+    expect(profile).toMatchObject({
+      first_name: 'Daow',
+      telephone_country_code: '66',
+      origin_telephone: form.telephone,
+      profile_image_base64: `data:image/jpeg;base64,${JPEG}`,
+    });
   });
 
   test('an edit may clear the telephone; e-mail sign-in still works', async () => {
     const { form, token } = await member();
-    const res = await c.call('POST', '/api/v1/member/update_info', { token, body: { member: { ...form, telephone: '', password: '', password_confirmation: '' } } });
+    const res = await c.call('POST', '/api/v1/member/update_info', {
+      token,
+      body: { member: { ...form, telephone: '', password: '', password_confirmation: '' } },
+    });
     expect(res.json.member.origin_telephone).toBe('');
-    expect((await c.call('POST', '/api/v1/sessions/login', { body: { email: form.email, password: form.password } })).json.success).toBe(true);
+    expect(
+      (await c.call('POST', '/api/v1/sessions/login', { body: { email: form.email, password: form.password } })).json
+        .success,
+    ).toBe(true);
   });
 
   test('a picture that is not a JPEG is refused', async () => {
     const { form, token } = await member();
     const png = Buffer.from('\x89PNG\r\n\x1a\n').toString('base64');
-    const res = await c.call('POST', '/api/v1/member/update_info', { token, body: { member: { ...form, password: '', password_confirmation: '', profile_image: `data:image/jpeg;base64,${png}` } } });
+    const res = await c.call('POST', '/api/v1/member/update_info', {
+      token,
+      body: {
+        member: { ...form, password: '', password_confirmation: '', profile_image: `data:image/jpeg;base64,${png}` },
+      },
+    });
     expect(res.json).toEqual({ success: false, error: ['Profile image must be a JPEG picture'] });
   });
 });
 
 describe('password change', () => {
   const change = (token: string, old: string, pw: string, conf = pw) =>
-    c.call('PATCH', '/api/v1/member/member_change_password', { token, body: { old_password: old, password: pw, password_confirmation: conf } }).then((r) => r.json);
+    c
+      .call('PATCH', '/api/v1/member/member_change_password', {
+        token,
+        body: { old_password: old, password: pw, password_confirmation: conf },
+      })
+      .then((r) => r.json);
 
   test.each([
     ['wrong current password', 'nope-nope', 'second-pass', 'second-pass', ['MismatchOldPassword']],
@@ -67,8 +103,14 @@ describe('password change', () => {
 
   test('a change signs in with the new password; a second one within five minutes is refused', async () => {
     const { form, token } = await member();
-    expect(await change(token, 'first-pass', 'second-pass')).toEqual({ success: true, messages: 'ChangePasswordSuccess' });
-    expect((await c.call('POST', '/api/v1/sessions/login', { body: { email: form.email, password: 'second-pass' } })).json.success).toBe(true);
+    expect(await change(token, 'first-pass', 'second-pass')).toEqual({
+      success: true,
+      messages: 'ChangePasswordSuccess',
+    });
+    expect(
+      (await c.call('POST', '/api/v1/sessions/login', { body: { email: form.email, password: 'second-pass' } })).json
+        .success,
+    ).toBe(true);
     expect(await change(token, 'second-pass', 'third-pass')).toEqual({ success: false, errors: ['WaitFiveMinutes'] });
   });
 });
@@ -79,7 +121,10 @@ describe('forgot password', () => {
     ['   ', 'invalidEmail'],
     ['nobody@example.org', 'NotHaveEmail'],
   ])('%j is refused with %s', async (email, messages) => {
-    expect((await c.call('POST', '/api/v1/sessions/forgot_password', { body: { email } })).json).toEqual({ success: false, messages });
+    expect((await c.call('POST', '/api/v1/sessions/forgot_password', { body: { email } })).json).toEqual({
+      success: false,
+      messages,
+    });
   });
 
   test('mails a one-time reset link to the outbox, never in the answer', async () => {
@@ -90,8 +135,13 @@ describe('forgot password', () => {
     const token = /token=([\w-]+)/.exec(mail.body)![1];
     const reset = (body: Json) => c.call('POST', '/password/reset', { body: { token, ...body } }).then((r) => r.json);
     expect(await reset({ password: 'fresh-pass', password_confirmation: 'fresh-pass' })).toEqual({ success: true });
-    expect(await reset({ password: 'other-pass', password_confirmation: 'other-pass' })).toMatchObject({ success: false });
-    expect((await c.call('POST', '/api/v1/sessions/login', { body: { email: form.email, password: 'fresh-pass' } })).json.success).toBe(true);
+    expect(await reset({ password: 'other-pass', password_confirmation: 'other-pass' })).toMatchObject({
+      success: false,
+    });
+    expect(
+      (await c.call('POST', '/api/v1/sessions/login', { body: { email: form.email, password: 'fresh-pass' } })).json
+        .success,
+    ).toBe(true);
   });
 });
 
@@ -102,9 +152,15 @@ describe('phone confirmation', () => {
     const sms = (await outbox()).reverse().find((m) => m.kind === 'sms' && m.recipient === `+66${form.telephone}`)!;
     const code = /(\d{6})/.exec(sms.body)![1];
     const wrong = code === '000000' ? '111111' : '000000';
-    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: wrong } })).json.success).toBe(false);
-    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json).toEqual({ success: true });
-    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json.success).toBe(false);
+    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: wrong } })).json.success).toBe(
+      false,
+    );
+    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json).toEqual({
+      success: true,
+    });
+    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json.success).toBe(
+      false,
+    );
   });
 
   test('five wrong codes spend the code', async () => {
@@ -114,7 +170,9 @@ describe('phone confirmation', () => {
     const code = /(\d{6})/.exec(sms.body)![1];
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: wrong } });
-    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json.success).toBe(false);
+    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json.success).toBe(
+      false,
+    );
   });
 });
 
@@ -128,43 +186,76 @@ describe('guest card handover', () => {
     const account = await member();
     const guest = await c.guest();
     const uid = await issue(guest.token, '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST');
-    const res = await c.call('POST', '/api/v1/member/transfer_guest_member_cards_to_register_member', { token: account.token, body: { cards: [{ uid }] } });
+    const res = await c.call('POST', '/api/v1/member/transfer_guest_member_cards_to_register_member', {
+      token: account.token,
+      body: { cards: [{ uid }] },
+    });
     expect(res.json.success).toBe(true);
-    expect((await c.call('POST', '/api/v1/member/restore_cards', { token: account.token, body: {} })).json.cards).toContain(uid);
-    expect((await c.call('POST', '/api/v1/member/restore_cards', { token: guest.token, body: {} })).json.cards).toEqual([]);
+    expect(
+      (await c.call('POST', '/api/v1/member/restore_cards', { token: account.token, body: {} })).json.cards,
+    ).toContain(uid);
+    expect((await c.call('POST', '/api/v1/member/restore_cards', { token: guest.token, body: {} })).json.cards).toEqual(
+      [],
+    );
   });
 
-  test("refuses, and moves nothing, when a listed card belongs to another registered member", async () => {
+  test('refuses, and moves nothing, when a listed card belongs to another registered member', async () => {
     const owner = await member();
     const taker = await member();
     const guest = await c.guest();
     const theirs = await issue(owner.token, '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST');
     const guests = await issue(guest.token, '/api/v1/cards/saffron-rewards/issue?CARDMETHOD=POST');
-    const res = await c.call('POST', '/api/v1/member/transfer_guest_member_cards_to_register_member', { token: taker.token, body: { cards: [{ uid: guests }, { uid: theirs }] } });
+    const res = await c.call('POST', '/api/v1/member/transfer_guest_member_cards_to_register_member', {
+      token: taker.token,
+      body: { cards: [{ uid: guests }, { uid: theirs }] },
+    });
     expect(res.json).toEqual({ success: false, errors: ['Card already use by other member'] });
-    expect((await c.call('POST', '/api/v1/member/restore_cards', { token: guest.token, body: {} })).json.cards).toEqual([guests]);
+    expect((await c.call('POST', '/api/v1/member/restore_cards', { token: guest.token, body: {} })).json.cards).toEqual(
+      [guests],
+    );
   });
 
   test('a guest token cannot take cards', async () => {
     const { token } = await c.guest();
-    const res = await c.call('POST', '/api/v1/member/transfer_guest_member_cards_to_register_member', { token, body: { cards: [] } });
+    const res = await c.call('POST', '/api/v1/member/transfer_guest_member_cards_to_register_member', {
+      token,
+      body: { cards: [] },
+    });
     expect(res.json).toHaveProperty('login');
   });
 });
 
 describe('social sign-in', () => {
-  const token = (provider: string, profile: Json) => c.call('POST', `/dev/social/${provider}/token`, { body: profile }).then((r) => r.json);
-  const signInWith = (accessToken: string, user: Json) => c.call('POST', '/api/v1/sessions/sign_in_with', { body: { accessToken, member_uid: '', user } }).then((r) => r.json);
+  const token = (provider: string, profile: Json) =>
+    c.call('POST', `/dev/social/${provider}/token`, { body: profile }).then((r) => r.json);
+  const signInWith = (accessToken: string, user: Json) =>
+    c
+      .call('POST', '/api/v1/sessions/sign_in_with', { body: { accessToken, member_uid: '', user } })
+      .then((r) => r.json);
 
   test('an unknown account registers linked to the provider, then signs in through it', async () => {
-    const { accessToken, result } = await token('facebook', { id: 'fb-777', first_name: 'Mali', last_name: 'Sri', email: 'mali@example.org' });
+    const { accessToken, result } = await token('facebook', {
+      id: 'fb-777',
+      first_name: 'Mali',
+      last_name: 'Sri',
+      email: 'mali@example.org',
+    });
     expect(result.profile.id).toBe('fb-777');
-    const user = { email: 'mali@example.org', first_name: 'Mali', last_name: 'Sri', facebook_id_uid: 'fb-777', sign_in_with: 'facebook' };
+    const user = {
+      email: 'mali@example.org',
+      first_name: 'Mali',
+      last_name: 'Sri',
+      facebook_id_uid: 'fb-777',
+      sign_in_with: 'facebook',
+    };
     expect(await signInWith(accessToken, user)).toEqual({ success: true, register: false });
     const registered = await member({ email: 'mali@example.org', sign_in_with: 'facebook', facebook_id_uid: 'fb-777' });
     const answer = await signInWith(accessToken, user);
     expect(answer).toMatchObject({ success: true, register: true, member: { member_uid: registered.uid } });
-    const keep = await c.call('POST', '/api/v1/member/check_keep', { token: answer.member.authentication_token, body: { member: { keep: true } } });
+    const keep = await c.call('POST', '/api/v1/member/check_keep', {
+      token: answer.member.authentication_token,
+      body: { member: { keep: true } },
+    });
     expect(keep.json.success).toBe(true);
   });
 
@@ -174,13 +265,17 @@ describe('social sign-in', () => {
     ['a made-up token', null, { apple_id_uid: 'apple-abc', sign_in_with: 'apple_id' }],
   ])('%s is refused', async (_name, provider, user) => {
     const id = Object.values(user)[0];
-    const accessToken = provider ? (await token(provider, { id: provider === 'line' ? 'line-abc' : id })).accessToken : 'made-up';
+    const accessToken = provider
+      ? (await token(provider, { id: provider === 'line' ? 'line-abc' : id })).accessToken
+      : 'made-up';
     expect(await signInWith(accessToken, user)).toMatchObject({ success: false, register: false });
   });
 
   test('the Graph stand-in answers the profile for its token only', async () => {
     const { accessToken } = await token('facebook', { id: 'fb-graph', first_name: 'Kai' });
-    expect((await c.call('GET', `/dev/social/facebook/me?access_token=${accessToken}&fields=id,first_name`)).json).toMatchObject({ id: 'fb-graph', first_name: 'Kai' });
+    expect(
+      (await c.call('GET', `/dev/social/facebook/me?access_token=${accessToken}&fields=id,first_name`)).json,
+    ).toMatchObject({ id: 'fb-graph', first_name: 'Kai' });
     expect((await c.call('GET', '/dev/social/facebook/me?access_token=nope')).status).toBe(401);
   });
 });

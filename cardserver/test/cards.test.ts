@@ -12,11 +12,19 @@ const GET_CARD = '/api/v1/cards/saffron-rewards/issue?CARDMETHOD=GET';
 describe('card issue', () => {
   test('POST form answers a signed envelope labelled application/card.json', async () => {
     const { token } = await c.guest();
-    const res = await c.call('POST', POST_CARD, { token, body: { lat: 13.75, lng: 100.5, device_uuid: 'dev-1', firebase_token: '' } });
+    const res = await c.call('POST', POST_CARD, {
+      token,
+      body: { lat: 13.75, lng: 100.5, device_uuid: 'dev-1', firebase_token: '' },
+    });
     expect(res.type).toContain('application/card.json');
     const { valid, record } = verifyEnvelope(res.json, c.server.publicKeyPem);
     expect(valid).toBe(true);
-    expect(record).toMatchObject({ cardStatus: 'active', cardAppStatus: 'visible', apiUrl: c.server.origin, name: 'Lotus Coffee Member' });
+    expect(record).toMatchObject({
+      cardStatus: 'active',
+      cardAppStatus: 'visible',
+      apiUrl: c.server.origin,
+      name: 'Lotus Coffee Member',
+    });
     expect(record!.uid).toMatch(/^[0-9a-f-]{36}$/);
   });
 

@@ -8,7 +8,11 @@ export type Json = Record<string, any>;
 
 export interface Client {
   server: RunningCardServer;
-  call(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; base?: string }): Promise<{ status: number; type: string; json: Json }>;
+  call(
+    method: string,
+    path: string,
+    options?: { token?: string; body?: unknown; raw?: string; base?: string },
+  ): Promise<{ status: number; type: string; json: Json }>;
   guest(): Promise<{ uid: string; token: string }>;
 }
 
@@ -43,7 +47,12 @@ export function verifyEnvelope(envelope: Json, publicKeyPem: string): { valid: b
   const [header, payload, signature] = jwt.split('.');
   if (!header || !payload || !signature) return { valid: false };
   const alg = JSON.parse(Buffer.from(header, 'base64url').toString('utf8')).alg;
-  const signed = crypto.verify('RSA-SHA256', Buffer.from(`${header}.${payload}`), publicKeyPem, Buffer.from(signature, 'base64url'));
+  const signed = crypto.verify(
+    'RSA-SHA256',
+    Buffer.from(`${header}.${payload}`),
+    publicKeyPem,
+    Buffer.from(signature, 'base64url'),
+  );
   const digest = crypto.createHash('sha256').update(text, 'utf8').digest('hex');
   const claimed = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
   const valid = alg === 'RS256' && signed && claimed === digest;

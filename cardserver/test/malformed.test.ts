@@ -34,7 +34,9 @@ test.each([
 });
 
 test('a huge body is refused, not read', async () => {
-  const res = await c.call('POST', '/api/v1/sessions/login', { raw: JSON.stringify({ email: 'x'.repeat(7 * 1024 * 1024) }) });
+  const res = await c.call('POST', '/api/v1/sessions/login', {
+    raw: JSON.stringify({ email: 'x'.repeat(7 * 1024 * 1024) }),
+  });
   expect(res.status).toBe(413);
 });
 

@@ -10,9 +10,16 @@ let serial = 0;
 function form(overrides: Json = {}): Json {
   serial += 1;
   return {
-    title: 'mr', first_name: 'Somchai', last_name: 'Dee', email: `somchai${serial}@example.org`,
-    telephone: `81234${String(serial).padStart(4, '0')}`, telephone_country_code: 'TH',
-    password: 'secret1', password_confirmation: 'secret1', sign_in_with: null, ...overrides,
+    title: 'mr',
+    first_name: 'Somchai',
+    last_name: 'Dee',
+    email: `somchai${serial}@example.org`,
+    telephone: `81234${String(serial).padStart(4, '0')}`,
+    telephone_country_code: 'TH',
+    password: 'secret1',
+    password_confirmation: 'secret1',
+    sign_in_with: null,
+    ...overrides,
   };
 }
 
@@ -32,16 +39,29 @@ describe('registration', () => {
     const res = await c.call('POST', '/api/v1/member/create', { token: guest.token, body: { member: form() } });
     expect(res.json.success).toBe(true);
     expect(res.json.member.member_uid).toBe(guest.uid);
-    const cards = await c.call('POST', '/api/v1/member/restore_cards', { token: res.json.member.authentication_token, body: {} });
+    const cards = await c.call('POST', '/api/v1/member/restore_cards', {
+      token: res.json.member.authentication_token,
+      body: {},
+    });
     expect(cards.json.cards).toHaveLength(1);
   });
 
   test('refusals are sentences the app camel-cases into message names', async () => {
     const first = await register();
-    const again = await register({ email: first.member.email.toUpperCase(), telephone: `0${first.member.telephone}`, first_name: '', title: '' });
+    const again = await register({
+      email: first.member.email.toUpperCase(),
+      telephone: `0${first.member.telephone}`,
+      first_name: '',
+      title: '',
+    });
     expect(again.res.success).toBe(false);
     expect(again.res.error).toEqual(
-      expect.arrayContaining(['Title cannot be blank', 'First name cannot be blank', 'Email has already been taken', 'Telephone has already been taken']),
+      expect.arrayContaining([
+        'Title cannot be blank',
+        'First name cannot be blank',
+        'Email has already been taken',
+        'Telephone has already been taken',
+      ]),
     );
   });
 
@@ -53,8 +73,19 @@ describe('registration', () => {
 
 describe('sign-in', () => {
   test.each([
-    ['e-mail, any case', (m: Json) => ({ email: m.email.toUpperCase(), telephone: '', telephone_country_code: 'TH', password: m.password })],
-    ['telephone with its leading zero', (m: Json) => ({ email: '', telephone: `0${m.telephone}`, telephone_country_code: 'TH', password: m.password })],
+    [
+      'e-mail, any case',
+      (m: Json) => ({
+        email: m.email.toUpperCase(),
+        telephone: '',
+        telephone_country_code: 'TH',
+        password: m.password,
+      }),
+    ],
+    [
+      'telephone with its leading zero',
+      (m: Json) => ({ email: '', telephone: `0${m.telephone}`, telephone_country_code: 'TH', password: m.password }),
+    ],
   ])('by %s', async (_name, body) => {
     const { member, guest } = await register();
     const res = await login(body(member));
@@ -69,7 +100,13 @@ describe('sign-in', () => {
     ['empty fields', { email: '', telephone: '', password: '' }],
   ])('%s is refused with EmailOrPasswordMismatch', async (_name, change) => {
     const { member } = await register();
-    const res = await login({ email: '', telephone: member.telephone, telephone_country_code: 'TH', password: member.password, ...change });
+    const res = await login({
+      email: '',
+      telephone: member.telephone,
+      telephone_country_code: 'TH',
+      password: member.password,
+      ...change,
+    });
     expect(res).toEqual({ success: false, messages: 'EmailOrPasswordMismatch' });
   });
 
@@ -82,7 +119,9 @@ describe('sign-in', () => {
     expect(kept.json.member.authentication_token).toBe(phoneB);
     expect((await c.call('GET', '/api/v1/member/check_authenticate_token', { token: phoneA })).json.success).toBe(true);
     await c.call('POST', '/api/v1/member/check_keep', { token: phoneB, body: { member: { keep: false } } });
-    expect((await c.call('GET', '/api/v1/member/check_authenticate_token', { token: phoneA })).json.success).toBe(false);
+    expect((await c.call('GET', '/api/v1/member/check_authenticate_token', { token: phoneA })).json.success).toBe(
+      false,
+    );
     expect((await c.call('GET', '/api/v1/member/check_authenticate_token', { token: phoneB })).json.success).toBe(true);
   });
 
@@ -96,7 +135,14 @@ describe('sign-in', () => {
   test('device sign-out ends only that token', async () => {
     const { res } = await register();
     const token = res.member.authentication_token;
-    expect((await c.call('PATCH', '/api/v1/member/inactivate_devices', { token, body: { device_uuid: 'd', firebase_token: '' } })).json.success).toBe(true);
+    expect(
+      (
+        await c.call('PATCH', '/api/v1/member/inactivate_devices', {
+          token,
+          body: { device_uuid: 'd', firebase_token: '' },
+        })
+      ).json.success,
+    ).toBe(true);
     expect((await c.call('GET', '/api/v1/member/check_authenticate_token', { token })).json).toHaveProperty('login');
   });
 });
@@ -110,7 +156,11 @@ describe('sign-in before the phone code is confirmed', () => {
     return { guest, member, token: res.json.member.authentication_token as string };
   }
   const signIn = (m: Json, password = m.password) =>
-    c.call('POST', `/api/v1/sessions/login${confirmed}`, { body: { email: '', telephone: m.telephone, telephone_country_code: 'TH', password } }).then((r) => r.json);
+    c
+      .call('POST', `/api/v1/sessions/login${confirmed}`, {
+        body: { email: '', telephone: m.telephone, telephone_country_code: 'TH', password },
+      })
+      .then((r) => r.json);
 
   test('is refused until the code is confirmed; a wrong password still reads as a mismatch', async () => {
     const { member, token } = await pending();
@@ -119,14 +169,19 @@ describe('sign-in before the phone code is confirmed', () => {
     await c.call('POST', '/api/v1/member/request_otp', { token, raw: '' });
     const outbox = (await c.call('GET', '/dev/outbox')).json.messages as Json[];
     const code = /(\d{6})/.exec(outbox.reverse().find((m) => m.recipient === `+66${member.telephone}`)!.body)![1];
-    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json.success).toBe(true);
+    expect((await c.call('POST', '/api/v1/member/confirm_otp', { token, body: { otp: code } })).json.success).toBe(
+      true,
+    );
     expect((await signIn(member)).success).toBe(true);
   });
 
   test('registering again from another device with the same e-mail and password takes up that member', async () => {
     const first = await pending();
     const other = await c.guest();
-    const again = await c.call('POST', `/api/v1/member/create${confirmed}`, { token: other.token, body: { member: first.member } });
+    const again = await c.call('POST', `/api/v1/member/create${confirmed}`, {
+      token: other.token,
+      body: { member: first.member },
+    });
     expect(again.json.success).toBe(true);
     expect(again.json.member.member_uid).toBe(first.guest.uid);
     expect(again.json.member.authentication_token).not.toBe(other.token);
@@ -143,7 +198,10 @@ describe('sign-in before the phone code is confirmed', () => {
     const social = (body: Json) => c.call('POST', '/api/v1/sessions/sign_in_with', { body }).then((r) => r.json);
     expect(await social({ accessToken, user })).toEqual({ success: true, register: false });
     const guest = await c.guest();
-    const created = await c.call('POST', `/api/v1/member/create${confirmed}`, { token: guest.token, body: { member: form({ sign_in_with: 'facebook', facebook_id_uid: 'fb-pending' }) } });
+    const created = await c.call('POST', `/api/v1/member/create${confirmed}`, {
+      token: guest.token,
+      body: { member: form({ sign_in_with: 'facebook', facebook_id_uid: 'fb-pending' }) },
+    });
     expect(created.json.success).toBe(true);
     expect(await social({ accessToken, user })).toEqual({ success: true, register: false });
   });

@@ -29,12 +29,18 @@ describe('issue page', () => {
     expect(verifyEnvelope(res.json, c.server.publicKeyPem).record).toMatchObject({ main: { value: 'Anong P.' } });
 
     const other = await c.guest();
-    expect((await c.call('POST', resolved.card_url, { token: other.token, body: {} })).json).toEqual({ success: false, errors: ['Qr code is expire'] });
+    expect((await c.call('POST', resolved.card_url, { token: other.token, body: {} })).json).toEqual({
+      success: false,
+      errors: ['Qr code is expire'],
+    });
   });
 
   test('the page card cannot be had without a ticket', async () => {
     const member = await c.guest();
-    const res = await c.call('POST', '/api/v1/cards/peak-pass/issue?CARDMETHOD=POST', { token: member.token, body: {} });
+    const res = await c.call('POST', '/api/v1/cards/peak-pass/issue?CARDMETHOD=POST', {
+      token: member.token,
+      body: {},
+    });
     expect(res.json.success).toBe(false);
   });
 
@@ -75,17 +81,27 @@ test('the development console is a page', async () => {
 test('short servers let the web build on the app origin read their answers, and nobody else', async () => {
   const url = `${c.server.shortOrigins[0]}/anything`;
   const preflight = (origin: string) =>
-    fetch(url, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type,accept' } });
+    fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'content-type,accept',
+      },
+    });
   const ok = await preflight(c.server.origin);
   expect(ok.headers.get('access-control-allow-origin')).toBe(c.server.origin);
   expect(ok.headers.get('access-control-allow-headers')).toContain('content-type');
   expect((await preflight('http://evil.example')).headers.get('access-control-allow-origin')).toBeNull();
 });
 
-test.each(['/issue/peak-pass', '/dev', '/dev/social/line', '/password/reset?token=x'])('the script of %s compiles', async (path) => {
-  const html = await text(path);
-  const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-  expect(scripts.length).toBeGreaterThan(0);
-  // eslint-disable-next-line no-new-func
-  for (const source of scripts) expect(() => new Function(source)).not.toThrow();
-});
+test.each(['/issue/peak-pass', '/dev', '/dev/social/line', '/password/reset?token=x'])(
+  'the script of %s compiles',
+  async (path) => {
+    const html = await text(path);
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    // eslint-disable-next-line no-new-func
+    for (const source of scripts) expect(() => new Function(source)).not.toThrow();
+  },
+);

@@ -9,15 +9,22 @@ test('a second start on the same data folder keeps members, cards and the key', 
   try {
     const first = client(await startCardServer({ dataDir }));
     const guest = await first.guest();
-    const issued = await first.call('POST', '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST', { token: guest.token, body: {} });
+    const issued = await first.call('POST', '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST', {
+      token: guest.token,
+      body: {},
+    });
     const uid = JSON.parse(issued.json.card.cached_card_json).uid;
     const key = first.server.publicKeyPem;
     await first.server.close();
 
     const second = client(await startCardServer({ dataDir }));
     expect(second.server.publicKeyPem).toBe(key);
-    expect((await second.call('GET', '/api/v1/member/check_authenticate_token', { token: guest.token })).json.success).toBe(true);
-    expect((await second.call('POST', '/api/v1/member/restore_cards', { token: guest.token, body: {} })).json.cards).toEqual([uid]);
+    expect(
+      (await second.call('GET', '/api/v1/member/check_authenticate_token', { token: guest.token })).json.success,
+    ).toBe(true);
+    expect(
+      (await second.call('POST', '/api/v1/member/restore_cards', { token: guest.token, body: {} })).json.cards,
+    ).toEqual([uid]);
     const again = await second.call('GET', `/api/v1/member/cards/${uid}`, { token: guest.token });
     expect(verifyEnvelope(again.json, key).valid).toBe(true);
     const market = await second.call('GET', '/api/v1/member/market_places', { token: guest.token });

@@ -1,5 +1,15 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { countries, DEFAULT_COUNTRY, filterCountries, findCountry, type Country } from './countries';
 
 export interface CountryPickerProps {
@@ -27,7 +37,14 @@ export interface CountryPickerProps {
  * Helpers beside it in countries.ts: `findCountry(cca2)`, `countryByCallingCode(code)` (the first
  * listed country with that code, for a profile answer that gives a calling code), `DEFAULT_COUNTRY`.
  */
-export default function CountryPicker({ cca2, onSelect, disabled, style, filterPlaceholder = 'Search', testID = 'country-picker' }: CountryPickerProps) {
+export default function CountryPicker({
+  cca2,
+  onSelect,
+  disabled,
+  style,
+  filterPlaceholder = 'Search',
+  testID = 'country-picker',
+}: CountryPickerProps) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shown = findCountry(cca2) ?? findCountry(DEFAULT_COUNTRY.cca2);
@@ -99,7 +116,13 @@ const styles = StyleSheet.create({
   flag: { fontSize: 22, marginRight: 6 },
   code: { fontSize: 16, color: '#222' },
   sheet: { flex: 1, backgroundColor: '#fff', paddingTop: 24 },
-  top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#ccc' },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+  },
   close: { padding: 12 },
   closeText: { fontSize: 18 },
   filter: { flex: 1, height: 44, fontSize: 16 },

@@ -33,7 +33,12 @@ export default function ForgotPasswordScreen() {
         autoCorrect={false}
         style={styles.input}
       />
-      <FormButtons submitLabel={t('button.resetPassword')} submitTestID="reset-submit" onSubmit={() => void submit()} onBack={() => navigate('Login')} />
+      <FormButtons
+        submitLabel={t('button.resetPassword')}
+        submitTestID="reset-submit"
+        onSubmit={() => void submit()}
+        onBack={() => navigate('Login')}
+      />
       <LoadingView visible={busy} />
     </View>
   );

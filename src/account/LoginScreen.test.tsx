@@ -6,7 +6,10 @@ import { store } from '../store';
 import LoginScreen from './LoginScreen';
 
 const mockAppleAvailable = jest.fn(async () => false);
-jest.mock('../platform/appleSignIn', () => ({ isAppleSignInAvailable: () => mockAppleAvailable(), signInWithApple: jest.fn() }));
+jest.mock('../platform/appleSignIn', () => ({
+  isAppleSignInAvailable: () => mockAppleAvailable(),
+  signInWithApple: jest.fn(),
+}));
 
 async function renderScreen() {
   render(
@@ -50,14 +53,17 @@ describe('LoginScreen form', () => {
   test.each([
     [false, 0],
     [true, 1],
-  ])('Sign in with Apple available: %s, its button shown %i times; the other providers always', async (available, count) => {
-    mockAppleAvailable.mockResolvedValueOnce(available);
-    await AsyncStorage.setItem('localeCode', 'en');
-    await renderScreen();
-    await waitFor(() => expect(screen.queryAllByTestId('signin-apple')).toHaveLength(count));
-    expect(screen.getByTestId('signin-facebook')).toBeTruthy();
-    expect(screen.getByTestId('signin-line')).toBeTruthy();
-  });
+  ])(
+    'Sign in with Apple available: %s, its button shown %i times; the other providers always',
+    async (available, count) => {
+      mockAppleAvailable.mockResolvedValueOnce(available);
+      await AsyncStorage.setItem('localeCode', 'en');
+      await renderScreen();
+      await waitFor(() => expect(screen.queryAllByTestId('signin-apple')).toHaveLength(count));
+      expect(screen.getByTestId('signin-facebook')).toBeTruthy();
+      expect(screen.getByTestId('signin-line')).toBeTruthy();
+    },
+  );
 
   test('the password field is masked and never capitalised', async () => {
     await AsyncStorage.setItem('localeCode', 'en');

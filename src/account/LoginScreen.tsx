@@ -81,7 +81,12 @@ export default function LoginScreen() {
 
   const radius = { borderRadius: branding.isButtonRadius ? 28 : 5 };
   const socialButton = (provider: Provider, icon: React.ReactNode, color: string) => (
-    <Pressable testID={`signin-${provider}`} accessibilityRole="button" onPress={() => void social(provider)} style={[styles.button, radius, { backgroundColor: color }]}>
+    <Pressable
+      testID={`signin-${provider}`}
+      accessibilityRole="button"
+      onPress={() => void social(provider)}
+      style={[styles.button, radius, { backgroundColor: color }]}
+    >
       {icon}
       <Text style={styles.buttonText}>{`${t('button.signinWith')} ${PROVIDER_LABEL[provider]}`}</Text>
     </Pressable>
@@ -98,7 +103,12 @@ export default function LoginScreen() {
             <FontAwesome name="credit-card" size={22} color={branding.displayNameColor} />
             <Text style={[styles.brandName, { color: branding.displayNameColor }]}>{branding.displayName}</Text>
           </View>
-          <Pressable testID="language-button" accessibilityRole="button" onPress={() => onLanguage(select)} style={styles.language}>
+          <Pressable
+            testID="language-button"
+            accessibilityRole="button"
+            onPress={() => onLanguage(select)}
+            style={styles.language}
+          >
             <Text style={styles.languageText}>{select}</Text>
           </Pressable>
         </View>
@@ -147,11 +157,21 @@ export default function LoginScreen() {
         <Pressable accessibilityRole="link" onPress={() => navigate('ForgotPassword')}>
           <Text style={styles.link}>{t('button.forgotPassword')}</Text>
         </Pressable>
-        <Pressable testID="login-button" accessibilityRole="button" onPress={signInAsync} style={[styles.button, styles.primary, radius]}>
+        <Pressable
+          testID="login-button"
+          accessibilityRole="button"
+          onPress={signInAsync}
+          style={[styles.button, styles.primary, radius]}
+        >
           <Text style={styles.primaryText}>{t('button.login')}</Text>
         </Pressable>
         <Text style={styles.prompt}>{t('text.haveNoAccount', { displayName: branding.haveNoAccountDisplayName })}</Text>
-        <Pressable testID="register-button" accessibilityRole="button" onPress={() => navigate('Register')} style={[styles.button, styles.secondary, radius]}>
+        <Pressable
+          testID="register-button"
+          accessibilityRole="button"
+          onPress={() => navigate('Register')}
+          style={[styles.button, styles.secondary, radius]}
+        >
           <Text style={styles.buttonText}>{t('button.newRegister')}</Text>
         </Pressable>
       </ScrollView>
@@ -162,7 +182,14 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1c1c1e' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 44, paddingHorizontal: 16, paddingBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 44,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
   version: { color: '#aaa', width: 60 },
   brand: { flexDirection: 'row', alignItems: 'center' },
   brandName: { fontSize: 22, fontWeight: 'bold', marginLeft: 8 },

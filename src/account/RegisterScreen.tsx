@@ -14,7 +14,12 @@ import type { RegisterParams } from './types';
 import { registrationTelephone } from './validation';
 import VerifyCodeView from './VerifyCodeView';
 
-function Field({ label, required, inputRef, ...input }: TextInputProps & { label: string; required?: boolean; inputRef?: React.Ref<TextInput> }) {
+function Field({
+  label,
+  required,
+  inputRef,
+  ...input
+}: TextInputProps & { label: string; required?: boolean; inputRef?: React.Ref<TextInput> }) {
   return (
     <View style={styles.fieldBox}>
       <Text style={styles.label}>
@@ -41,7 +46,13 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
   const [modalOtp, setModalOtp] = useState(false);
   const [busy, setBusy] = useState(false);
   const deps = useMemo(() => appRegistrationDeps(setBusy), []);
-  const refs = { lastName: useRef<TextInput>(null), email: useRef<TextInput>(null), telephone: useRef<TextInput>(null), password: useRef<TextInput>(null), confirm: useRef<TextInput>(null) };
+  const refs = {
+    lastName: useRef<TextInput>(null),
+    email: useRef<TextInput>(null),
+    telephone: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+    confirm: useRef<TextInput>(null),
+  };
 
   const form = (): RegistrationForm => ({
     titleCode: findEnglishTitle(titles, title),
@@ -68,11 +79,42 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
         <Text style={styles.brand}>{branding.displayName}</Text>
         <Text style={styles.heading}>{t('text.register')}</Text>
         <TitlePicker label={t('placeholder.title')} choices={titles} value={title} onChange={setTitle} />
-        <Field label={t('placeholder.firstName')} required value={firstName} onChangeText={setFirstName} autoCapitalize="none" autoCorrect={false} returnKeyType="next" onSubmitEditing={() => refs.lastName.current?.focus()} />
-        <Field label={t('placeholder.lastName')} required inputRef={refs.lastName} value={lastName} onChangeText={setLastName} returnKeyType="next" onSubmitEditing={() => refs.email.current?.focus()} />
-        <Field label={t('placeholder.email')} inputRef={refs.email} value={email} onChangeText={setEmail} keyboardType="email-address" autoCapitalize="none" returnKeyType="next" onSubmitEditing={() => refs.telephone.current?.focus()} />
+        <Field
+          label={t('placeholder.firstName')}
+          required
+          value={firstName}
+          onChangeText={setFirstName}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => refs.lastName.current?.focus()}
+        />
+        <Field
+          label={t('placeholder.lastName')}
+          required
+          inputRef={refs.lastName}
+          value={lastName}
+          onChangeText={setLastName}
+          returnKeyType="next"
+          onSubmitEditing={() => refs.email.current?.focus()}
+        />
+        <Field
+          label={t('placeholder.email')}
+          inputRef={refs.email}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          returnKeyType="next"
+          onSubmitEditing={() => refs.telephone.current?.focus()}
+        />
         <View style={styles.row}>
-          <CountryPicker cca2={country.cca2} filterPlaceholder={t('text.searchCard')} onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })} style={styles.picker} />
+          <CountryPicker
+            cca2={country.cca2}
+            filterPlaceholder={t('text.searchCard')}
+            onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })}
+            style={styles.picker}
+          />
           <View style={styles.flex}>
             <Field
               label={t('placeholder.telephone')}
@@ -88,9 +130,32 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
             />
           </View>
         </View>
-        <Field label={t('placeholder.password')} required inputRef={refs.password} value={password} onChangeText={setPassword} secureTextEntry autoCapitalize="none" returnKeyType="next" onSubmitEditing={() => refs.confirm.current?.focus()} />
-        <Field label={t('placeholder.confirmPassword')} required inputRef={refs.confirm} value={confirmPassword} onChangeText={setConfirmPassword} secureTextEntry autoCapitalize="none" />
-        <FormButtons submitLabel={t('button.register')} submitTestID="register-submit" onSubmit={() => void validatePassword()} onBack={() => navigate('Login')} />
+        <Field
+          label={t('placeholder.password')}
+          required
+          inputRef={refs.password}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          returnKeyType="next"
+          onSubmitEditing={() => refs.confirm.current?.focus()}
+        />
+        <Field
+          label={t('placeholder.confirmPassword')}
+          required
+          inputRef={refs.confirm}
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          secureTextEntry
+          autoCapitalize="none"
+        />
+        <FormButtons
+          submitLabel={t('button.register')}
+          submitTestID="register-submit"
+          onSubmit={() => void validatePassword()}
+          onBack={() => navigate('Login')}
+        />
         <View style={styles.spacer} />
       </ScrollView>
       <VerifyCodeView

@@ -21,7 +21,15 @@ export default function RestorePanel({ progressCount, totalCard }: RestorePanelP
 }
 
 const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, zIndex: 10, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    zIndex: 10,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#fff', fontWeight: 'bold', marginTop: 12 },
   count: { color: '#fff', marginTop: 6 },

@@ -40,7 +40,13 @@ export default function TitlePicker({ label, choices, value, onChange }: TitlePi
 
 const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 5, marginVertical: 6 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 46, paddingHorizontal: 10 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 46,
+    paddingHorizontal: 10,
+  },
   label: { color: '#999', fontSize: 16 },
   value: { color: '#222', fontSize: 16 },
   caret: { color: '#666' },

@@ -37,5 +37,11 @@ export function appSignInDeps(onPhase?: SocialDeps['onPhase']): SocialDeps {
 }
 
 export function appRegistrationDeps(onBusy?: (busy: boolean) => void) {
-  return { api: accountApi, storage: deviceStore, notifier: alertNotifier, navigate: (route: string) => navigate(route), onBusy };
+  return {
+    api: accountApi,
+    storage: deviceStore,
+    notifier: alertNotifier,
+    navigate: (route: string) => navigate(route),
+    onBusy,
+  };
 }

@@ -1,4 +1,11 @@
-import { callingCodeOf, countries, countryByCallingCode, excludeCountries, filterCountries, findCountry } from './countries';
+import {
+  callingCodeOf,
+  countries,
+  countryByCallingCode,
+  excludeCountries,
+  filterCountries,
+  findCountry,
+} from './countries';
 
 describe('excludeCountries', () => {
   test('leaves out places without a calling code', () => {

@@ -7,7 +7,10 @@ describe('noteText', () => {
   test.each([
     [{ kind: 'refused', messages: 'EmailOrPasswordMismatch' }, 'Invalid Email or Telephone or Password.'],
     [{ kind: 'refused', messages: undefined }, 'Please try again.'],
-    [{ kind: 'errors', errors: ['Email has already been taken', 'First name cannot be blank'] }, 'Email has already been taken.\nFirst name cannot be blank.'],
+    [
+      { kind: 'errors', errors: ['Email has already been taken', 'First name cannot be blank'] },
+      'Email has already been taken.\nFirst name cannot be blank.',
+    ],
     [{ kind: 'unreachable' }, 'Could not reach the server. Please check your connection and try again.'],
     [{ kind: 'noCards' }, 'This account does not have cards'],
     [{ kind: 'cardsNotRestored', count: 2 }, '2 cards could not be restored'],

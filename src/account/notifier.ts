@@ -35,7 +35,10 @@ export const alertNotifier: Notifier = {
     new Promise<void>((resolve) => {
       if (note.kind === 'message' && note.title) {
         // This one message is the alert's title, with the platform's own button.
-        showAlert('', [{ text: t('button.ok'), onPress: () => resolve() }], { title: noteText(note), cancelable: false });
+        showAlert('', [{ text: t('button.ok'), onPress: () => resolve() }], {
+          title: noteText(note),
+          cancelable: false,
+        });
         return;
       }
       showAlert(noteText(note), [{ text: t('button.ok'), onPress: () => resolve() }], { cancelable: false });

@@ -15,8 +15,16 @@ const form: RegistrationForm = {
 const created = { success: true, member: { authentication_token: 'new-token' } };
 const loggedIn = { success: true, member: { authentication_token: 'signed-token', member_uid: 'M9' } };
 
-function setup(answers: Parameters<typeof fakeApi>[0], stored: Record<string, string> = { userToken: 'guest-token', member_uid: 'G1' }) {
-  const api = fakeApi({ createMember: created, login: loggedIn, transferGuestMemberCardToMember: { success: true }, ...answers });
+function setup(
+  answers: Parameters<typeof fakeApi>[0],
+  stored: Record<string, string> = { userToken: 'guest-token', member_uid: 'G1' },
+) {
+  const api = fakeApi({
+    createMember: created,
+    login: loggedIn,
+    transferGuestMemberCardToMember: { success: true },
+    ...answers,
+  });
   const storage = fakeStorage(stored);
   const notifier = fakeNotifier();
   const routes: string[] = [];
@@ -25,7 +33,13 @@ function setup(answers: Parameters<typeof fakeApi>[0], stored: Record<string, st
 
 describe('memberRecord', () => {
   test('a plain registration sends null service fields', () => {
-    expect(memberRecord(form)).toMatchObject({ sign_in_with: null, apple_id_uid: null, facebook_id_uid: null, line_id_uid: null, telephone_country_code: 'TH' });
+    expect(memberRecord(form)).toMatchObject({
+      sign_in_with: null,
+      apple_id_uid: null,
+      facebook_id_uid: null,
+      line_id_uid: null,
+      telephone_country_code: 'TH',
+    });
   });
 
   test('a social registration sends its word and id and leaves the other ids out', () => {
@@ -38,13 +52,21 @@ describe('memberRecord', () => {
 
 describe('submitRegistration', () => {
   test('creates with the guest token, hands the cards over, signs in and opens the wallet', async () => {
-    const s = setup({}, { userToken: 'guest-token', member_uid: 'G1', memberCards: '[{"uid":"c1"}]', c1: '{"uid":"c1"}' });
+    const s = setup(
+      {},
+      { userToken: 'guest-token', member_uid: 'G1', memberCards: '[{"uid":"c1"}]', c1: '{"uid":"c1"}' },
+    );
     await expect(submitRegistration(form, s.deps)).resolves.toBe('signedIn');
     expect(s.api.calls.find(([n]) => n === 'createMember')?.[1][0]).toBe('guest-token');
     expect(s.notifier.notes).toEqual([{ kind: 'message', name: 'registrationSuccess' }]);
     // Registration keeps the guest's cards where they are.
     expect(s.storage.data.get('memberCards')).toBe('[{"uid":"c1"}]');
-    expect(Object.fromEntries(s.storage.data)).toMatchObject({ userToken: 'signed-token', member_uid: 'M9', signIn: 'true', c1: '{"uid":"c1"}' });
+    expect(Object.fromEntries(s.storage.data)).toMatchObject({
+      userToken: 'signed-token',
+      member_uid: 'M9',
+      signIn: 'true',
+      c1: '{"uid":"c1"}',
+    });
     expect(s.routes).toEqual(['membercard']);
   });
 
@@ -81,7 +103,10 @@ describe('submitRegistration', () => {
   });
 
   test('an unanswered transfer says the server was out of reach, then the sign-in follows', async () => {
-    const s = setup({ transferGuestMemberCardToMember: undefined }, { userToken: 'g', memberCards: '[{"uid":"c1"}]', c1: '{"uid":"c1"}' });
+    const s = setup(
+      { transferGuestMemberCardToMember: undefined },
+      { userToken: 'g', memberCards: '[{"uid":"c1"}]', c1: '{"uid":"c1"}' },
+    );
     await expect(submitRegistration(form, s.deps)).resolves.toBe('signedIn');
     expect(s.notifier.notes).toEqual([{ kind: 'unreachable' }]);
     expect(s.storage.data.get('c1')).toBe('{"uid":"c1"}');
@@ -112,7 +137,10 @@ describe('submitRegistration', () => {
     const write = s.storage.writeText;
     s.storage.writeText = async (k, v) => (k === 'signIn' ? false : write(k, v));
     await expect(submitRegistration(form, s.deps)).resolves.toBe('unsaved');
-    expect(s.notifier.notes).toEqual([{ kind: 'message', name: 'registrationSuccess' }, { kind: 'message', name: 'tryAgain' }]);
+    expect(s.notifier.notes).toEqual([
+      { kind: 'message', name: 'registrationSuccess' },
+      { kind: 'message', name: 'tryAgain' },
+    ]);
     expect(s.routes).toEqual([]);
     expect(Object.fromEntries(s.storage.data)).toEqual({ userToken: 'new-token', member_uid: 'G1' });
   });
@@ -150,7 +178,13 @@ describe('requestPasswordReset', () => {
     ['', undefined, 'blank', { kind: 'message', name: 'blankEmail' }, 0],
     ['  ', undefined, 'invalid', { kind: 'message', name: 'invalidEmail' }, 0],
     ['a@example.com', undefined, 'unreachable', { kind: 'unreachable' }, 1],
-    ['a@example.com', { success: false, messages: 'NotHaveEmail' }, 'refused', { kind: 'refused', messages: 'NotHaveEmail' }, 1],
+    [
+      'a@example.com',
+      { success: false, messages: 'NotHaveEmail' },
+      'refused',
+      { kind: 'refused', messages: 'NotHaveEmail' },
+      1,
+    ],
     ['a@example.com', { success: true }, 'sent', { kind: 'message', name: 'ResetPassword' }, 1],
   ])('%j answered %j: %s', async (email, answer, outcome, note, sent) => {
     const s = setup({ forgotPassword: answer });

@@ -1,7 +1,15 @@
 import { Keys } from '../server/deviceState';
 import { storeKeys } from './signInSequence';
 import { checkRegistration, isCompleteOtp } from './validation';
-import { text, type AccountApi, type DeviceStore, type MemberRecord, type Note, type Notifier, type RegisterParams } from './types';
+import {
+  text,
+  type AccountApi,
+  type DeviceStore,
+  type MemberRecord,
+  type Note,
+  type Notifier,
+  type RegisterParams,
+} from './types';
 
 // Registration: create the member with the device's token, optionally confirm the telephone,
 // hand the guest's cards over, then sign the new member in.
@@ -151,7 +159,10 @@ export async function requestCode(deps: Pick<RegistrationDeps, 'api' | 'notifier
 export type CodeOutcome = 'incomplete' | 'refused' | 'unreachable' | 'confirmed';
 
 /** The code field's done key: only six characters are sent. */
-export async function confirmCode(code: string, deps: Pick<RegistrationDeps, 'api' | 'notifier'>): Promise<CodeOutcome> {
+export async function confirmCode(
+  code: string,
+  deps: Pick<RegistrationDeps, 'api' | 'notifier'>,
+): Promise<CodeOutcome> {
   if (!isCompleteOtp(code)) return 'incomplete';
   const answer = await deps.api.confirmOTP(code);
   if (answer?.success === true) return 'confirmed';

@@ -5,8 +5,17 @@ import type { AccountApi, Answer } from './types';
 const form = { email: 'member@example.com', telephone: '', cca2: 'TH', password: 'secret1' };
 const loginOk = { success: true, member: { authentication_token: 'member-token' } };
 const keepOk = { success: true, member: { authentication_token: 'kept-token', member_uid: 'M1' } };
-const envelope = (uid: string) => ({ success: true, card: { card_jwt: `jwt-${uid}`, cached_card_json: JSON.stringify({ uid }) } });
-const guest = { userToken: 'guest-token', member_uid: 'G1', memberCards: JSON.stringify([{ uid: 'c1' }, { uid: 'c2' }]), c1: '{"uid":"c1"}', c2: '{"uid":"c2"}' };
+const envelope = (uid: string) => ({
+  success: true,
+  card: { card_jwt: `jwt-${uid}`, cached_card_json: JSON.stringify({ uid }) },
+});
+const guest = {
+  userToken: 'guest-token',
+  member_uid: 'G1',
+  memberCards: JSON.stringify([{ uid: 'c1' }, { uid: 'c2' }]),
+  c1: '{"uid":"c1"}',
+  c2: '{"uid":"c2"}',
+};
 
 type Answers = Partial<Record<keyof AccountApi, Answer | ((...a: never[]) => Answer)>>;
 
@@ -55,8 +64,20 @@ describe('password sign-in sequence', () => {
       ['waiting', 'form'],
       [{ kind: 'refused', messages: 'EmailOrPasswordMismatch' }],
     ],
-    ['login success without a token', { login: { success: true, member: {} } }, 'refused', ['waiting', 'form'], [{ kind: 'refused', messages: undefined }]],
-    ['checkKeep unanswered', { checkKeep: undefined }, 'unreachable', ['waiting', 'keep', 'checkKeep', 'form'], [{ kind: 'unreachable' }]],
+    [
+      'login success without a token',
+      { login: { success: true, member: {} } },
+      'refused',
+      ['waiting', 'form'],
+      [{ kind: 'refused', messages: undefined }],
+    ],
+    [
+      'checkKeep unanswered',
+      { checkKeep: undefined },
+      'unreachable',
+      ['waiting', 'keep', 'checkKeep', 'form'],
+      [{ kind: 'unreachable' }],
+    ],
     [
       'checkKeep refused',
       { checkKeep: { success: false, messages: 'YouHaveSignInOnOtherDevice' } },
@@ -80,13 +101,16 @@ describe('password sign-in sequence', () => {
     expect(s.routes).toEqual([]);
   });
 
-  test.each([true, false])('keep=%s: the question is asked and its answer sent with the signed-in token', async (keep) => {
-    const s = setup({ restoreCards: { cards: [] } }, { keep });
-    await signInWithPassword(form, s.deps);
-    expect(s.notifier.asked).toBe(1);
-    expect(s.api.calls.find(([n]) => n === 'login')?.[1]).toEqual(['member@example.com', '', 'TH', 'secret1']);
-    expect(s.api.calls.find(([n]) => n === 'checkKeep')?.[1]).toEqual(['member-token', keep]);
-  });
+  test.each([true, false])(
+    'keep=%s: the question is asked and its answer sent with the signed-in token',
+    async (keep) => {
+      const s = setup({ restoreCards: { cards: [] } }, { keep });
+      await signInWithPassword(form, s.deps);
+      expect(s.notifier.asked).toBe(1);
+      expect(s.api.calls.find(([n]) => n === 'login')?.[1]).toEqual(['member@example.com', '', 'TH', 'secret1']);
+      expect(s.api.calls.find(([n]) => n === 'checkKeep')?.[1]).toEqual(['member-token', keep]);
+    },
+  );
 
   test('success: keys from the keep answer, guest cards handed over, restore counted to the end, wallet', async () => {
     const s = setup({});
@@ -95,34 +119,47 @@ describe('password sign-in sequence', () => {
     expect(s.storage.data.get('member_uid')).toBe('M1');
     expect(s.storage.data.get('userToken')).toBe('kept-token');
     expect(s.storage.data.get('signIn')).toBe('true');
-    expect(s.api.calls.find(([n]) => n === 'transferGuestMemberCardToMember')?.[1]).toEqual([[{ uid: 'c1' }, { uid: 'c2' }]]);
+    expect(s.api.calls.find(([n]) => n === 'transferGuestMemberCardToMember')?.[1]).toEqual([
+      [{ uid: 'c1' }, { uid: 'c2' }],
+    ]);
     expect(s.storage.data.has('memberCards')).toBe(false);
     expect(s.accepted).toEqual(['c1', 'c2', 'c3']);
     // One card at a time: each is accepted before the next is asked for.
-    const restoreCalls = s.api.calls.filter(([n]) => n === 'updateBackground' || n === 'accept').map(([n, a]) => `${n}:${a[0]}`);
-    expect(restoreCalls).toEqual(['updateBackground:c1', 'accept:c1', 'updateBackground:c2', 'accept:c2', 'updateBackground:c3', 'accept:c3']);
-    expect(s.store.state).toMatchObject({ progressCount: 3, totalCard: 3, isVisible: false, historyCount: 3 });
-    expect(s.store.log.filter((t) => t === 'SET_HISTORY_COUNT' || t === 'SET_DEFAULT_STATE' || t === 'SET_MEMBER_CARDS_SLICE')).toEqual([
-      'SET_HISTORY_COUNT',
-      'SET_DEFAULT_STATE',
-      'SET_HISTORY_COUNT',
-      'SET_MEMBER_CARDS_SLICE',
+    const restoreCalls = s.api.calls
+      .filter(([n]) => n === 'updateBackground' || n === 'accept')
+      .map(([n, a]) => `${n}:${a[0]}`);
+    expect(restoreCalls).toEqual([
+      'updateBackground:c1',
+      'accept:c1',
+      'updateBackground:c2',
+      'accept:c2',
+      'updateBackground:c3',
+      'accept:c3',
     ]);
+    expect(s.store.state).toMatchObject({ progressCount: 3, totalCard: 3, isVisible: false, historyCount: 3 });
+    expect(
+      s.store.log.filter(
+        (t) => t === 'SET_HISTORY_COUNT' || t === 'SET_DEFAULT_STATE' || t === 'SET_MEMBER_CARDS_SLICE',
+      ),
+    ).toEqual(['SET_HISTORY_COUNT', 'SET_DEFAULT_STATE', 'SET_HISTORY_COUNT', 'SET_MEMBER_CARDS_SLICE']);
     expect(s.routes).toEqual(['ProfileStack', 'membercard']);
     expect(s.notifier.notes).toEqual([]);
   });
 
-  test.each(['member_uid', 'userToken', 'signIn'])('%s cannot be written: stopped before any card moves, the keys as they were', async (key) => {
-    const s = setup({});
-    const write = s.storage.writeText;
-    s.storage.writeText = async (k, v) => (k === key ? false : write(k, v));
-    await expect(signInWithPassword(form, s.deps)).resolves.toEqual({ phase: 'form', reason: 'unsaved' });
-    expect(s.phases).toEqual(['waiting', 'keep', 'checkKeep', 'storing', 'form']);
-    expect(s.notifier.notes).toEqual([{ kind: 'message', name: 'tryAgain' }]);
-    expect(Object.fromEntries(s.storage.data)).toEqual(guest);
-    expect(s.api.calls.some(([n]) => n === 'transferGuestMemberCardToMember' || n === 'restoreCards')).toBe(false);
-    expect(s.routes).toEqual([]);
-  });
+  test.each(['member_uid', 'userToken', 'signIn'])(
+    '%s cannot be written: stopped before any card moves, the keys as they were',
+    async (key) => {
+      const s = setup({});
+      const write = s.storage.writeText;
+      s.storage.writeText = async (k, v) => (k === key ? false : write(k, v));
+      await expect(signInWithPassword(form, s.deps)).resolves.toEqual({ phase: 'form', reason: 'unsaved' });
+      expect(s.phases).toEqual(['waiting', 'keep', 'checkKeep', 'storing', 'form']);
+      expect(s.notifier.notes).toEqual([{ kind: 'message', name: 'tryAgain' }]);
+      expect(Object.fromEntries(s.storage.data)).toEqual(guest);
+      expect(s.api.calls.some(([n]) => n === 'transferGuestMemberCardToMember' || n === 'restoreCards')).toBe(false);
+      expect(s.routes).toEqual([]);
+    },
+  );
 
   test('handover refused: guest cards and index stay, the store is not reset, restore still runs', async () => {
     const s = setup({ transferGuestMemberCardToMember: { success: false } });
@@ -139,7 +176,13 @@ describe('password sign-in sequence', () => {
   });
 
   test.each([
-    ['a card the server does not send', { updateBackground: (uid: string) => (uid === 'c2' ? { success: false } : envelope(uid)) }, [], ['c1', 'c3'], 1],
+    [
+      'a card the server does not send',
+      { updateBackground: (uid: string) => (uid === 'c2' ? { success: false } : envelope(uid)) },
+      [],
+      ['c1', 'c3'],
+      1,
+    ],
     ['a card that fails verification', {}, ['c2'], ['c1', 'c3'], 1],
     ['every card failing', { updateBackground: undefined }, [], [], 3],
   ])('restore with %s still completes and reports it once', async (_n, answers, rejects, accepted, failed) => {

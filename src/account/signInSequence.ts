@@ -71,7 +71,10 @@ export async function keepQuestionThenContinue(memberToken: string, deps: SignIn
   return storeKeysAndRestore({ memberUid, token }, deps);
 }
 
-async function storeKeysAndRestore(member: { memberUid: string; token: string }, deps: SignInDeps): Promise<SignInOutcome> {
+async function storeKeysAndRestore(
+  member: { memberUid: string; token: string },
+  deps: SignInDeps,
+): Promise<SignInOutcome> {
   deps.onPhase?.('storing');
   if (!(await storeKeys(member, deps.storage))) {
     deps.onPhase?.('form');
@@ -111,7 +114,9 @@ function parseIndex(raw: string | undefined): { uid: string }[] | undefined {
   try {
     const list: unknown = JSON.parse(raw);
     if (!Array.isArray(list)) return undefined;
-    return list.filter((e): e is { uid: string } => !!e && typeof e === 'object' && typeof (e as { uid?: unknown }).uid === 'string');
+    return list.filter(
+      (e): e is { uid: string } => !!e && typeof e === 'object' && typeof (e as { uid?: unknown }).uid === 'string',
+    );
   } catch {
     return undefined;
   }

@@ -4,7 +4,11 @@ import { fakeApi, fakeNotifier, fakeSignInStore, fakeStorage } from './testing/f
 import type { RegisterParams } from './types';
 
 function setup(result: ProviderResult, answers: Parameters<typeof fakeApi>[0] = {}) {
-  const api = fakeApi({ checkKeep: { success: true, member: { member_uid: 'M1', authentication_token: 'T1' } }, restoreCards: { cards: [] }, ...answers });
+  const api = fakeApi({
+    checkKeep: { success: true, member: { member_uid: 'M1', authentication_token: 'T1' } },
+    restoreCards: { cards: [] },
+    ...answers,
+  });
   const storage = fakeStorage({ member_uid: 'G1', userToken: 'guest' });
   const notifier = fakeNotifier(false);
   const opened: RegisterParams[] = [];
@@ -21,9 +25,24 @@ function setup(result: ProviderResult, answers: Parameters<typeof fakeApi>[0] = 
   return { api, storage, notifier, opened, deps };
 }
 
-const line: ProviderResult = { status: 'ok', provider: 'line', token: 'line-at', result: { email: 'l@example.com', profile: { displayName: 'Lin', userID: 'U1' } } };
-const apple: ProviderResult = { status: 'ok', provider: 'apple', token: 'id-token', result: { user: 'A1', email: 'a@example.com', fullName: { givenName: 'Ann', familyName: 'Lee' } } };
-const facebookNoId: ProviderResult = { status: 'ok', provider: 'facebook', token: 'fb', profile: { first_name: 'F', last_name: 'B' } };
+const line: ProviderResult = {
+  status: 'ok',
+  provider: 'line',
+  token: 'line-at',
+  result: { email: 'l@example.com', profile: { displayName: 'Lin', userID: 'U1' } },
+};
+const apple: ProviderResult = {
+  status: 'ok',
+  provider: 'apple',
+  token: 'id-token',
+  result: { user: 'A1', email: 'a@example.com', fullName: { givenName: 'Ann', familyName: 'Lee' } },
+};
+const facebookNoId: ProviderResult = {
+  status: 'ok',
+  provider: 'facebook',
+  token: 'fb',
+  profile: { first_name: 'F', last_name: 'B' },
+};
 
 describe('socialSignIn', () => {
   test('a registered account asks the keep question and signs in with the keep answer', async () => {
@@ -40,7 +59,9 @@ describe('socialSignIn', () => {
   test('an unregistered LINE account opens registration with an empty last name', async () => {
     const s = setup(line, { signInWith: { register: false } });
     await socialSignIn('line', s.deps);
-    expect(s.opened).toEqual([{ firstName: 'Lin', lastName: '', email: 'l@example.com', signInWith: 'line', lineIdUid: 'U1' }]);
+    expect(s.opened).toEqual([
+      { firstName: 'Lin', lastName: '', email: 'l@example.com', signInWith: 'line', lineIdUid: 'U1' },
+    ]);
     expect(s.notifier.asked).toBe(0);
   });
 
@@ -52,21 +73,25 @@ describe('socialSignIn', () => {
   });
 
   test('checkKeep refused after a social sign-in: stopped with its message, no keys stored', async () => {
-    const s = setup(apple, { signInWith: { register: true, member: { authentication_token: 'x' } }, checkKeep: { success: false, messages: 'tryAgain' } });
+    const s = setup(apple, {
+      signInWith: { register: true, member: { authentication_token: 'x' } },
+      checkKeep: { success: false, messages: 'tryAgain' },
+    });
     await expect(socialSignIn('apple', s.deps)).resolves.toEqual({ phase: 'form', reason: 'refused' });
     expect(s.notifier.notes).toEqual([{ kind: 'refused', messages: 'tryAgain' }]);
     expect(Object.fromEntries(s.storage.data)).toEqual({ member_uid: 'G1', userToken: 'guest' });
   });
 
-  test.each([{ status: 'cancelled' }, { status: 'error', error: 'boom' }, { status: 'unavailable' }] as ProviderResult[])(
-    'provider %j: nothing shown, nothing sent',
-    async (result) => {
-      const s = setup(result);
-      await expect(socialSignIn('facebook', s.deps)).resolves.toMatchObject({ phase: 'form' });
-      expect(s.api.calls).toEqual([]);
-      expect(s.notifier.notes).toEqual([]);
-    },
-  );
+  test.each([
+    { status: 'cancelled' },
+    { status: 'error', error: 'boom' },
+    { status: 'unavailable' },
+  ] as ProviderResult[])('provider %j: nothing shown, nothing sent', async (result) => {
+    const s = setup(result);
+    await expect(socialSignIn('facebook', s.deps)).resolves.toMatchObject({ phase: 'form' });
+    expect(s.api.calls).toEqual([]);
+    expect(s.notifier.notes).toEqual([]);
+  });
 
   test('no answer from the server is told', async () => {
     const s = setup(line, { signInWith: undefined });

@@ -10,7 +10,10 @@ import {
 import type { SignInStore } from './types';
 
 /** The sign-in's view of one state store. */
-export function signInStore(target: { dispatch(action: { type: string }): unknown; getState(): RootState }): SignInStore {
+export function signInStore(target: {
+  dispatch(action: { type: string }): unknown;
+  getState(): RootState;
+}): SignInStore {
   return {
     progress: () => {
       const { progressCount, totalCard } = target.getState().update;

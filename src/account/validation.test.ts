@@ -74,6 +74,8 @@ describe('checkRegistration', () => {
   });
 
   test('a complete form passes', () => {
-    expect(checkRegistration({ password: 'secret1', confirmPassword: 'secret1', telephone: '812345678' })).toEqual({ ok: true });
+    expect(checkRegistration({ password: 'secret1', confirmPassword: 'secret1', telephone: '812345678' })).toEqual({
+      ok: true,
+    });
   });
 });

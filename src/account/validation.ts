@@ -31,7 +31,10 @@ export const profileTelephone = signInTelephone;
  * Anything but digits is dropped too, since the web has no phone keypad to prevent it.
  */
 export function registrationTelephone(typed: string): string {
-  return typed.replace(/[^0-9]/g, '').replace(/^0+/, '').slice(0, 9);
+  return typed
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+/, '')
+    .slice(0, 9);
 }
 
 export type RegistrationCheck =
@@ -39,7 +42,11 @@ export type RegistrationCheck =
   | { ok: false; message: 'pleaseInputAllValue' | 'passwordLessThanSix' | 'passwordNotMatch' | 'telephoneMustBeTen' };
 
 /** The registration form's checks, in the order the member meets them. */
-export function checkRegistration(form: { password: string; confirmPassword: string; telephone: string }): RegistrationCheck {
+export function checkRegistration(form: {
+  password: string;
+  confirmPassword: string;
+  telephone: string;
+}): RegistrationCheck {
   const { password, confirmPassword, telephone } = form;
   if (!password || !confirmPassword) return { ok: false, message: 'pleaseInputAllValue' };
   if (password.length < 6 || confirmPassword.length < 6) return { ok: false, message: 'passwordLessThanSix' };

@@ -179,7 +179,14 @@ export default function AddCardScreen() {
           )}
         />
       )}
-      <FloatingButton label="Scan QR code" icon="qrcode" iconSize={40} color="#FBC702" bottom={20} onPress={() => navigate('Barcode')} />
+      <FloatingButton
+        label="Scan QR code"
+        icon="qrcode"
+        iconSize={40}
+        color="#FBC702"
+        bottom={20}
+        onPress={() => navigate('Barcode')}
+      />
       <LoadingView visible={isVisible} dark />
     </View>
   );

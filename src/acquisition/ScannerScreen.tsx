@@ -30,9 +30,7 @@ export default function ScannerScreen() {
           ...cardFlowDeps('scanner'),
           registrationHost: settings.registrationHost,
           openURL: (address) => {
-            Linking.openURL(address).catch((e) =>
-              logWarning('could not open the registration page', e?.message ?? e),
-            );
+            Linking.openURL(address).catch((e) => logWarning('could not open the registration page', e?.message ?? e));
           },
           openPage: (url, rearm) =>
             navigate('modalwebview', { url, barCodeReading: (armed: boolean) => (armed ? rearm() : undefined) }),

@@ -40,5 +40,6 @@ export async function acceptSafely(deps: CardFlowDeps, retrieval: CardAnswerRetr
 /** Accepts a card answer; one that verification refused or that holds no card is said to the member. */
 export async function acceptOrSayWhy(deps: CardFlowDeps, retrieval: CardAnswerRetrieval): Promise<void> {
   const outcome = await acceptSafely(deps, retrieval);
-  if (outcome !== 'accepted') deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
+  if (outcome !== 'accepted')
+    deps.alert(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
 }

@@ -6,7 +6,10 @@ import { goBack, navigate, navigationRef } from './navigation';
 import NavigationRoot from './NavigationRoot';
 
 function mockScreen(title: string) {
-  return { __esModule: true, default: ({ count }: { count: number }) => <Text>{`${title} screen, count ${count}`}</Text> };
+  return {
+    __esModule: true,
+    default: ({ count }: { count: number }) => <Text>{`${title} screen, count ${count}`}</Text>,
+  };
 }
 jest.mock('./StartupScreen', () => mockScreen('SelectLoading'));
 jest.mock('./TermsScreen', () => mockScreen('TermsAndCondition'));

@@ -19,7 +19,11 @@ function shown(html = '<p>terms</p>') {
 afterEach(() => jest.restoreAllMocks());
 
 const scroll = (offsetY: number, contentHeight: number, layoutHeight = 400) => ({
-  nativeEvent: { layoutMeasurement: { height: layoutHeight }, contentOffset: { y: offsetY }, contentSize: { height: contentHeight } },
+  nativeEvent: {
+    layoutMeasurement: { height: layoutHeight },
+    contentOffset: { y: offsetY },
+    contentSize: { height: contentHeight },
+  },
 });
 
 test('the terms render with JavaScript off', () => {

@@ -43,7 +43,11 @@ export const TermsHtmlView: typeof View.TermsHtmlView = ({ html, onReachEnd }) =
       }}
       onScroll={(e) => {
         const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
-        const metrics = { layoutHeight: layoutMeasurement.height, offsetY: contentOffset.y, contentHeight: contentSize.height };
+        const metrics = {
+          layoutHeight: layoutMeasurement.height,
+          offsetY: contentOffset.y,
+          contentHeight: contentSize.height,
+        };
         if (reachesEnd(metrics)) onReachEnd();
       }}
       onShouldStartLoadWithRequest={(request) => {

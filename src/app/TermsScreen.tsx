@@ -55,7 +55,10 @@ export default function TermsScreen() {
   }, [load]);
 
   const onReachEnd = useCallback(() => setAccepted(true), []);
-  const buttonStyle = useMemo(() => [styles.button, { width: width / 2 }, accepted ? styles.enabled : styles.disabled], [width, accepted]);
+  const buttonStyle = useMemo(
+    () => [styles.button, { width: width / 2 }, accepted ? styles.enabled : styles.disabled],
+    [width, accepted],
+  );
 
   if (refused) return <TermsRefusedNotice onBack={() => setRefused(false)} />;
 
@@ -83,7 +86,12 @@ export default function TermsScreen() {
         <Pressable accessibilityRole="button" disabled={!accepted} style={buttonStyle} onPress={() => void agree(deps)}>
           <Text style={styles.buttonText}>{t('button.agree')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" disabled={!accepted} style={buttonStyle} onPress={() => refuse(deps, () => setRefused(true))}>
+        <Pressable
+          accessibilityRole="button"
+          disabled={!accepted}
+          style={buttonStyle}
+          onPress={() => refuse(deps, () => setRefused(true))}
+        >
           <Text style={styles.buttonText}>{t('button.notAgree')}</Text>
         </Pressable>
       </View>

@@ -27,7 +27,15 @@ type SwitchProps = DefaultNavigatorOptions<
  * Shows one route at a time and keeps no history: back never returns to an earlier route, and a route
  * that is left starts afresh when it is shown again.
  */
-function SwitchNavigator({ id, initialRouteName, children, screenOptions, screenListeners, layout, screenLayout }: SwitchProps) {
+function SwitchNavigator({
+  id,
+  initialRouteName,
+  children,
+  screenOptions,
+  screenListeners,
+  layout,
+  screenLayout,
+}: SwitchProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,

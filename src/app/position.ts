@@ -5,5 +5,10 @@ import { refreshPosition } from './positionRefresh';
 
 /** Refreshes the stored position and tells the server; every trigger starts it without waiting. */
 export function getCurrentPosition(): Promise<void> {
-  return refreshPosition({ requestPermission: requestPositionPermission, getFix: getPositionFix, writeText, updateLatLong });
+  return refreshPosition({
+    requestPermission: requestPositionPermission,
+    getFix: getPositionFix,
+    writeText,
+    updateLatLong,
+  });
 }

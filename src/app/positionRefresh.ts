@@ -16,7 +16,11 @@ export const POSITION_TIMEOUT_MS = 20000;
  */
 export async function refreshPosition(deps: PositionRefreshDeps): Promise<void> {
   if (!(await deps.requestPermission())) return;
-  const options = (highAccuracy: boolean): FixOptions => ({ highAccuracy, timeoutMs: POSITION_TIMEOUT_MS, maximumAgeMs: 0 });
+  const options = (highAccuracy: boolean): FixOptions => ({
+    highAccuracy,
+    timeoutMs: POSITION_TIMEOUT_MS,
+    maximumAgeMs: 0,
+  });
   const fix = (await deps.getFix(options(false))) ?? (await deps.getFix(options(true)));
   if (!fix) return;
   await deps.writeText(Keys.lat, JSON.stringify(fix.latitude));

@@ -21,7 +21,9 @@ function setup(signedIn: boolean, initialState = 'active') {
     },
   };
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const view = renderHook(() => usePositionRefresh({ refresh, hasSignIn: async () => signedIn, appState }), { wrapper });
+  const view = renderHook(() => usePositionRefresh({ refresh, hasSignIn: async () => signedIn, appState }), {
+    wrapper,
+  });
   const change = async (next: AppStateStatus) => {
     await act(async () => listener?.(next));
   };
@@ -47,15 +49,18 @@ test.each([
   [true, 'inactive', 'active', 2],
   // leaving the foreground records the state, which is an update
   [true, 'active', 'background', 1],
-] as [boolean, AppStateStatus, AppStateStatus, number][])('signIn=%s, %s -> %s adds %i refreshes', async (signedIn, from, to, added) => {
-  const s = setup(signedIn, 'active');
-  await settle();
-  if (from !== 'active') await s.change(from);
-  const before = s.refresh.mock.calls.length;
-  await s.change(to);
-  await settle();
-  expect(s.refresh.mock.calls.length - before).toBe(added);
-});
+] as [boolean, AppStateStatus, AppStateStatus, number][])(
+  'signIn=%s, %s -> %s adds %i refreshes',
+  async (signedIn, from, to, added) => {
+    const s = setup(signedIn, 'active');
+    await settle();
+    if (from !== 'active') await s.change(from);
+    const before = s.refresh.mock.calls.length;
+    await s.change(to);
+    await settle();
+    expect(s.refresh.mock.calls.length - before).toBe(added);
+  },
+);
 
 test('a change of the history count or of the history-open flag refreshes', async () => {
   const s = setup(false);

@@ -21,7 +21,9 @@ export function withBlurredRouteReset<S extends State>(before: S, after: S): S {
 }
 
 /** Router override: leaving a route resets it, so coming back shows its first screen. */
-export function resetOnBlur<S extends NavigationState, A extends { type: string }>(original: Router<S, A>): Partial<Router<S, A>> {
+export function resetOnBlur<S extends NavigationState, A extends { type: string }>(
+  original: Router<S, A>,
+): Partial<Router<S, A>> {
   return {
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
@@ -52,7 +54,8 @@ export function resetNestedOnBlur({ navigation, route }: ListenerArgs) {
       const first = firstRouteOf(route.name);
       if (!nested?.key || !first) return;
       const atStart = (nested.index ?? 0) === 0 && nested.routes.length === 1 && nested.routes[0].name === first;
-      if (!atStart) navigation.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: first }] }), target: nested.key });
+      if (!atStart)
+        navigation.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: first }] }), target: nested.key });
     },
   };
 }

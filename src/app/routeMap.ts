@@ -14,7 +14,11 @@ export const routeMap: readonly RouteNode[] = [
     nav('membercard', leaf('membercard'), nav('modal', leaf('modalcard'), leaf('cardinfo'), leaf('website'))),
     nav('historycard', leaf('historycard')),
     nav('AddCard', leaf('AddCard'), leaf('Barcode'), leaf('modalwebview')),
-    nav('switch', leaf('SwitchTabProfile'), nav('ProfileStack', leaf('Profile'), leaf('EditPassword'), leaf('EditProfile'))),
+    nav(
+      'switch',
+      leaf('SwitchTabProfile'),
+      nav('ProfileStack', leaf('Profile'), leaf('EditPassword'), leaf('EditProfile')),
+    ),
   ),
   nav('Auth', leaf('Login'), leaf('Register'), leaf('ForgotPassword')),
   nav('TermsAndCondition', leaf('TermsAndCondition')),

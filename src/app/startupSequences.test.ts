@@ -1,11 +1,21 @@
-import { SIGN_OUT_KEYS, bootstrap, guestIdentity, signOutAfterSignInElsewhere, startStartup, type StartupDeps } from './startupSequences';
+import {
+  SIGN_OUT_KEYS,
+  bootstrap,
+  guestIdentity,
+  signOutAfterSignInElsewhere,
+  startStartup,
+  type StartupDeps,
+} from './startupSequences';
 
 type ServerMode = 'up' | 'down';
 type CheckMode = 'valid' | 'elsewhere' | 'down' | 'odd';
 
 const network = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(stored: Record<string, string>, opts: { create?: ServerMode; check?: CheckMode; token?: string; facebook?: boolean } = {}) {
+function setup(
+  stored: Record<string, string>,
+  opts: { create?: ServerMode; check?: CheckMode; token?: string; facebook?: boolean } = {},
+) {
   const data = new Map(Object.entries(stored));
   const log: string[] = [];
   const navigations: string[] = [];
@@ -45,10 +55,14 @@ function setup(stored: Record<string, string>, opts: { create?: ServerMode; chec
     checkAuthentication: async () => {
       await network();
       switch (opts.check ?? 'valid') {
-        case 'valid': return { success: true };
-        case 'elsewhere': return { success: false };
-        case 'odd': return { errors: ['Internal error'] };
-        default: return undefined;
+        case 'valid':
+          return { success: true };
+        case 'elsewhere':
+          return { success: false };
+        case 'odd':
+          return { errors: ['Internal error'] };
+        default:
+          return undefined;
       }
     },
     facebook: {
@@ -78,8 +92,18 @@ describe('start-up: the two sequences combined', () => {
     ['guest with terms, server down', { ...guest, isAcceptTermsAndConditions: 'true' }, { check: 'down' }, ['Login']],
     ['signed in, server down', signedIn, { check: 'down' }, ['membercard']],
     ['signed in, check answers neither yes nor no', signedIn, { check: 'odd' }, ['membercard']],
-    ['signIn not JSON reads as absent', { ...guest, signIn: '{tru', isAcceptTermsAndConditions: 'true' }, {}, ['Login', 'App']],
-    ['terms answer not JSON reads as absent', { ...guest, isAcceptTermsAndConditions: 'yes!' }, {}, ['TermsAndCondition', 'App']],
+    [
+      'signIn not JSON reads as absent',
+      { ...guest, signIn: '{tru', isAcceptTermsAndConditions: 'true' },
+      {},
+      ['Login', 'App'],
+    ],
+    [
+      'terms answer not JSON reads as absent',
+      { ...guest, isAcceptTermsAndConditions: 'yes!' },
+      {},
+      ['TermsAndCondition', 'App'],
+    ],
   ] as const)('%s', async (_name, stored, opts, expected) => {
     const s = setup({ ...stored }, opts as never);
     await startStartup(s.deps);
@@ -92,10 +116,18 @@ describe('start-up: the two sequences combined', () => {
     await startStartup(s.deps);
     expect(s.guests()).toBe(1);
     expect(s.log.filter((l) => l.startsWith('write'))).toEqual([
-      'write device_uuid', 'write appVersion', 'write firebase_token', 'write member_uid', 'write userToken',
+      'write device_uuid',
+      'write appVersion',
+      'write firebase_token',
+      'write member_uid',
+      'write userToken',
     ]);
     expect(Object.fromEntries(s.data)).toEqual({
-      device_uuid: 'dev-1', appVersion: '1.2.3', firebase_token: 'push-1', member_uid: 'guest-1', userToken: 'token-1',
+      device_uuid: 'dev-1',
+      appVersion: '1.2.3',
+      firebase_token: 'push-1',
+      member_uid: 'guest-1',
+      userToken: 'token-1',
     });
   });
 
@@ -136,24 +168,51 @@ describe('start-up: the two sequences combined', () => {
 
 describe('signed in on another device', () => {
   test('the wallet shows, then an alert that only OK leaves; OK makes a new guest and opens Login', async () => {
-    const s = setup({ ...signedIn, memberCards: '[{"uid":"c1"}]', c1: '{"uid":"c1"}', cardStatus: '{}', localeCode: 'th', localeLang: 'TH' }, { check: 'elsewhere' });
+    const s = setup(
+      {
+        ...signedIn,
+        memberCards: '[{"uid":"c1"}]',
+        c1: '{"uid":"c1"}',
+        cardStatus: '{}',
+        localeCode: 'th',
+        localeLang: 'TH',
+      },
+      { check: 'elsewhere' },
+    );
     await startStartup(s.deps);
     expect(s.navigations).toEqual(['membercard']);
-    expect(s.alerts).toEqual([{ message: 'message.YouHaveSignInOnOtherDevice', buttons: [expect.objectContaining({ text: 'button.ok' })], cancelable: false }]);
+    expect(s.alerts).toEqual([
+      {
+        message: 'message.YouHaveSignInOnOtherDevice',
+        buttons: [expect.objectContaining({ text: 'button.ok' })],
+        cancelable: false,
+      },
+    ]);
     s.alerts[0].buttons[0].onPress?.();
     await new Promise((r) => setTimeout(r, 10));
     expect(s.navigations).toEqual(['membercard', 'Login']);
     expect(s.data.get('member_uid')).toBe('guest-1');
     expect(s.data.get('userToken')).toBe('token-1');
     // Card records, statuses and device fields stay; the index and the sign-in keys go.
-    expect([...s.data.keys()].sort()).toEqual(['appVersion', 'c1', 'cardStatus', 'device_uuid', 'member_uid', 'userToken']);
+    expect([...s.data.keys()].sort()).toEqual([
+      'appVersion',
+      'c1',
+      'cardStatus',
+      'device_uuid',
+      'member_uid',
+      'userToken',
+    ]);
   });
 
   test('sign-out order: Facebook, store reset, each deletion in turn, then the new guest', async () => {
     const s = setup(signedIn, { facebook: true });
     await signOutAfterSignInElsewhere(s.deps);
     expect(s.log).toEqual([
-      'facebook logOut', 'setDefault', ...SIGN_OUT_KEYS.map((k) => `delete ${k}`), 'write member_uid', 'write userToken',
+      'facebook logOut',
+      'setDefault',
+      ...SIGN_OUT_KEYS.map((k) => `delete ${k}`),
+      'write member_uid',
+      'write userToken',
     ]);
     expect(s.navigations).toEqual(['Login']);
   });

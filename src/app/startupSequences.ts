@@ -33,7 +33,15 @@ export interface StartupDeps {
 }
 
 /** Keys the forced sign-out deletes, in this order. */
-export const SIGN_OUT_KEYS = [Keys.memberCards, Keys.groupOrder, Keys.userToken, Keys.memberUid, Keys.signIn, Keys.localeLang, Keys.localeCode];
+export const SIGN_OUT_KEYS = [
+  Keys.memberCards,
+  Keys.groupOrder,
+  Keys.userToken,
+  Keys.memberUid,
+  Keys.signIn,
+  Keys.localeLang,
+  Keys.localeCode,
+];
 
 interface GuestIdentity {
   memberUid: string;

@@ -19,5 +19,7 @@ test('a parsed copy runs nothing', () => {
 test('every block and picture adds room to the text height', () => {
   const plain = estimatedHeight({ text: 't', blocks: 0, pictures: 0 }, 100);
   expect(estimatedHeight({ text: 't', blocks: 2, pictures: 0 }, 100)).toBeGreaterThan(plain);
-  expect(estimatedHeight({ text: 't', blocks: 2, pictures: 1 }, 100)).toBeGreaterThan(estimatedHeight({ text: 't', blocks: 2, pictures: 0 }, 100));
+  expect(estimatedHeight({ text: 't', blocks: 2, pictures: 1 }, 100)).toBeGreaterThan(
+    estimatedHeight({ text: 't', blocks: 2, pictures: 0 }, 100),
+  );
 });

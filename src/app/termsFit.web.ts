@@ -28,8 +28,15 @@ export function termsOutline(html: string): TermsOutline {
 function textHeight(text: string, width: number): number {
   const probe = document.createElement('div');
   Object.assign(probe.style, {
-    position: 'absolute', visibility: 'hidden', left: '-10000px', top: '0', width: `${Math.max(width - 16, 1)}px`,
-    font: '16px serif', lineHeight: '1.4', whiteSpace: 'normal', overflowWrap: 'anywhere',
+    position: 'absolute',
+    visibility: 'hidden',
+    left: '-10000px',
+    top: '0',
+    width: `${Math.max(width - 16, 1)}px`,
+    font: '16px serif',
+    lineHeight: '1.4',
+    whiteSpace: 'normal',
+    overflowWrap: 'anywhere',
   });
   probe.textContent = text;
   document.body.appendChild(probe);

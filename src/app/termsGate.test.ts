@@ -77,7 +77,10 @@ describe('answers', () => {
     const [message, buttons, options] = s.alerts[0];
     expect(message).toBe('text.doYouWantToCloseApplication');
     expect(options).toEqual({ cancelable: false, title: '' });
-    expect(buttons.map((b) => [b.text, b.style])).toEqual([['button.no', 'cancel'], ['button.yes', 'destructive']]);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['button.no', 'cancel'],
+      ['button.yes', 'destructive'],
+    ]);
     buttons[0].onPress?.();
     await new Promise((r) => setTimeout(r, 5));
     expect(s.log).toEqual([]);

@@ -48,7 +48,8 @@ export interface TermsDeps {
 /** The terms and the app version, in the locale stored (Thai when none). */
 export async function loadTerms(deps: TermsDeps, waitMs = TERMS_WAIT_MS): Promise<TermsLoad> {
   deps.useLocale((await deps.readText(Keys.localeCode)) || 'th');
-  const answer = (await withDeadline(deps.getTermsAndConditions(), waitMs, undefined)) as { html?: unknown } | undefined;
+  const answer = (await withDeadline(deps.getTermsAndConditions(), waitMs, undefined)) as
+    { html?: unknown } | undefined;
   const version = await deps.readText(Keys.appVersion);
   const html = typeof answer?.html === 'string' && answer.html.trim() ? answer.html : undefined;
   return { html, version };

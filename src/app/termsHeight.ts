@@ -11,7 +11,31 @@ const GLYPH_WIDTH = 10;
 const LINE_HEIGHT = 24;
 const SIDE_MARGINS = 16;
 
-export const BLOCK_TAGS = ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'tr', 'div', 'section', 'article', 'blockquote', 'pre', 'table', 'ul', 'ol', 'dl', 'dt', 'dd', 'hr', 'br', 'figure'];
+export const BLOCK_TAGS = [
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'li',
+  'tr',
+  'div',
+  'section',
+  'article',
+  'blockquote',
+  'pre',
+  'table',
+  'ul',
+  'ol',
+  'dl',
+  'dt',
+  'dd',
+  'hr',
+  'br',
+  'figure',
+];
 export const PICTURE_TAGS = ['img', 'svg', 'video', 'iframe', 'object', 'embed', 'canvas', 'picture'];
 const HIDDEN = /<(script|style|noscript|template|head)\b[\s\S]*?<\/\1\s*>/gi;
 const BLOCK = new RegExp(`<(${BLOCK_TAGS.join('|')})\\b`, 'gi');
@@ -33,7 +57,11 @@ export function estimatedHeight(outline: TermsOutline, textHeight: number): numb
  */
 export function markupOutline(html: string): TermsOutline {
   const body = html.replace(/<!--[\s\S]*?-->/g, ' ').replace(HIDDEN, ' ');
-  const text = body.replace(/<[^>]*>/g, ' ').replace(/&#?\w+;/g, 'x').replace(/\s+/g, ' ').trim();
+  const text = body
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&#?\w+;/g, 'x')
+    .replace(/\s+/g, ' ')
+    .trim();
   return { text, blocks: body.match(BLOCK)?.length ?? 0, pictures: body.match(PICTURE)?.length ?? 0 };
 }
 
@@ -57,5 +85,9 @@ export function roughTextHeight(text: string, width: number): number {
 /** True when terms of this markup surely fit an area of this size without being measured. */
 export function termsRoughlyFit(html: string, width: number, height: number): boolean {
   const outline = markupOutline(html);
-  return reachesEnd({ layoutHeight: height, offsetY: 0, contentHeight: estimatedHeight(outline, roughTextHeight(outline.text, width)) });
+  return reachesEnd({
+    layoutHeight: height,
+    offsetY: 0,
+    contentHeight: estimatedHeight(outline, roughTextHeight(outline.text, width)),
+  });
 }

@@ -10,16 +10,25 @@ describe('deployment settings', () => {
     expect(mergeSettings(defaultSettings, { apiOrigin: value }, 'throw').apiOrigin).toBe(origin);
   });
 
-  test.each(['http://example.com', 'http://127.0.0.1.evil.test', 'ftp://127.0.0.1', 'https://user@host.example', 'not a url', 42])(
-    'refuses %p in the built configuration with a clear message',
-    (value) => {
-      expect(() => mergeSettings(defaultSettings, { apiOrigin: value }, 'throw')).toThrow(/apiOrigin must be an https origin/);
-    },
-  );
+  test.each([
+    'http://example.com',
+    'http://127.0.0.1.evil.test',
+    'ftp://127.0.0.1',
+    'https://user@host.example',
+    'not a url',
+    42,
+  ])('refuses %p in the built configuration with a clear message', (value) => {
+    expect(() => mergeSettings(defaultSettings, { apiOrigin: value }, 'throw')).toThrow(
+      /apiOrigin must be an https origin/,
+    );
+  });
 
   test('a page overlay with a bad origin keeps the built value and warns', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const merged = mergeSettings(defaultSettings, { apiOrigin: 'http://example.com', shortUrls: ['https://s.example', 'http://x.test'] });
+    const merged = mergeSettings(defaultSettings, {
+      apiOrigin: 'http://example.com',
+      shortUrls: ['https://s.example', 'http://x.test'],
+    });
     expect(merged.apiOrigin).toBe(defaultSettings.apiOrigin);
     expect(merged.shortUrls).toEqual(['https://s.example']);
     expect(warn).toHaveBeenCalledTimes(2);

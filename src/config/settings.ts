@@ -38,7 +38,13 @@ export const defaultSettings: Settings = {
   localDevOrigin: DEV_SERVER,
 };
 
-const ORIGIN_KEYS = ['apiOrigin', 'productionApiOrigin', 'partnerGiftOrigin', 'localDebugApiOrigin', 'localDevOrigin'] as const;
+const ORIGIN_KEYS = [
+  'apiOrigin',
+  'productionApiOrigin',
+  'partnerGiftOrigin',
+  'localDebugApiOrigin',
+  'localDevOrigin',
+] as const;
 const ORIGIN_LIST_KEYS = ['shortUrls', 'cardServerOrigins'] as const;
 
 /** How a malformed value is met: the built configuration fails loudly, a page overlay is skipped. */
@@ -64,10 +70,12 @@ export function mergeSettings(base: Settings, partial: unknown, onInvalid: OnInv
   }
   for (const key of ORIGIN_LIST_KEYS) {
     const v = p[key];
-    if (Array.isArray(v)) out[key] = v.map((o, i) => normalOrigin(o, `${key}[${i}]`, onInvalid)).filter((o): o is string => !!o);
+    if (Array.isArray(v))
+      out[key] = v.map((o, i) => normalOrigin(o, `${key}[${i}]`, onInvalid)).filter((o): o is string => !!o);
   }
   if (typeof p.cardPublicKeyPem === 'string') out.cardPublicKeyPem = p.cardPublicKeyPem;
-  if (typeof p.registrationHost === 'string' && p.registrationHost) out.registrationHost = p.registrationHost.toLowerCase();
+  if (typeof p.registrationHost === 'string' && p.registrationHost)
+    out.registrationHost = p.registrationHost.toLowerCase();
   return out;
 }
 

@@ -115,7 +115,8 @@ export const en = {
     WaitFiveMinutes: 'Unable to change the password continuously. Please try again after 5 minutes.',
     ChangePasswordSuccess: 'Password changed.',
     couldNotReachTheServer: 'Could not reach the server. Please check your connection and try again.',
-    deviceStorageFull: 'This device has no room left to keep another card. Remove a card you no longer use and try again.',
+    deviceStorageFull:
+      'This device has no room left to keep another card. Remove a card you no longer use and try again.',
     cardsNotRestored: '%{count} cards could not be restored',
     signInNotAvailable: 'Sign in with %{provider} is not available on this device.',
     cardNotVerified: 'This card could not be verified. Please try again.',

@@ -4,8 +4,17 @@ import { Text } from 'react-native';
 import { en } from './en';
 import { th } from './th';
 import {
-  branding, camelize, chooseLanguage, codesMessage, errorsMessage, getLocale, readStoredLocale, setDefaultLocale,
-  setLocale, t, useLocale,
+  branding,
+  camelize,
+  chooseLanguage,
+  codesMessage,
+  errorsMessage,
+  getLocale,
+  readStoredLocale,
+  setDefaultLocale,
+  setLocale,
+  t,
+  useLocale,
 } from '.';
 
 const names = (table: Record<string, Record<string, string>>) =>

@@ -21,8 +21,21 @@ const historyMock = getNotificationHistory as jest.Mock;
 const readerMock = setReaderNotification as jest.Mock;
 const ICON = 'iVBORw0KGgo=';
 
-const older = { id: 1, uid: 'n-old', created_at: '2026-01-05 09:00', notification_message: 'Welcome to the club', read: true };
-const newer = { id: 2, uid: 'n-new', created_at: '2026-02-10 18:30', notification_message: 'You earned 20 points', read: false, card_icon: ICON };
+const older = {
+  id: 1,
+  uid: 'n-old',
+  created_at: '2026-01-05 09:00',
+  notification_message: 'Welcome to the club',
+  read: true,
+};
+const newer = {
+  id: 2,
+  uid: 'n-new',
+  created_at: '2026-02-10 18:30',
+  notification_message: 'You earned 20 points',
+  read: false,
+  card_icon: ICON,
+};
 
 function show(badge = 0) {
   const store = configureStore({ update: { historyCount: badge } });

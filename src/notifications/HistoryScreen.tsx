@@ -1,12 +1,29 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { getCurrentPosition } from '../app/position';
 import { t, useLocale } from '../i18n';
 import { getNotificationHistory, setNotificationRead, setReaderNotification } from '../server';
-import { setHistoryCount, setHistoryUpdate, setIsOpenHistoryCardUpdate, useAppSelector, type NotificationRecord, type RootState } from '../store';
+import {
+  setHistoryCount,
+  setHistoryUpdate,
+  setIsOpenHistoryCardUpdate,
+  useAppSelector,
+  type NotificationRecord,
+  type RootState,
+} from '../store';
 import { sortNewestFirst } from './history';
 import { createHistoryFlows } from './historyFlows';
 import { setIconBadge } from './iconBadge';
@@ -102,7 +119,14 @@ export default function HistoryScreen() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { width: 100, height: 100, borderRadius: 10, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   screen: { flex: 1, backgroundColor: '#ffffff' },
   appBar: {
     backgroundColor: '#000000',

@@ -24,7 +24,12 @@ function NotificationRow({ record, onPress }: Props) {
     >
       <View style={styles.iconBox}>
         {record.card_icon ? (
-          <AutoSizeImage source={{ uri: ICON_PREFIX + record.card_icon }} width={40} height={40} testID="notification-icon" />
+          <AutoSizeImage
+            source={{ uri: ICON_PREFIX + record.card_icon }}
+            width={40}
+            height={40}
+            testID="notification-icon"
+          />
         ) : null}
         {record.read ? null : <View style={styles.unreadDot} testID="unread-dot" />}
       </View>
@@ -34,7 +39,12 @@ function NotificationRow({ record, onPress }: Props) {
           {record.notification_message ?? ''}
         </Text>
       </View>
-      <FontAwesome name={expanded ? 'sort-up' : 'sort-down'} size={14} color="#000000" testID={expanded ? 'caret-up' : 'caret-down'} />
+      <FontAwesome
+        name={expanded ? 'sort-up' : 'sort-down'}
+        size={14}
+        color="#000000"
+        testID={expanded ? 'caret-up' : 'caret-down'}
+      />
     </Pressable>
   );
 }

@@ -3,7 +3,12 @@ import { readHistoryAnswer, sortNewestFirst, toggleRecord } from './history';
 const rec = (uid: string, created_at: string, extra = {}) => ({ id: uid, uid, created_at, ...extra });
 
 test('sorts newest first by time, not by text, with unreadable times last', () => {
-  const list = [rec('a', '2026-01-02 09:00'), rec('bad', 'soon'), rec('b', '2026-01-10 08:00'), rec('c', '2025-12-31T23:59:00Z')];
+  const list = [
+    rec('a', '2026-01-02 09:00'),
+    rec('bad', 'soon'),
+    rec('b', '2026-01-10 08:00'),
+    rec('c', '2025-12-31T23:59:00Z'),
+  ];
   expect(sortNewestFirst(list).map((r) => r.uid)).toEqual(['b', 'a', 'c', 'bad']);
 });
 

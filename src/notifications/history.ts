@@ -19,7 +19,8 @@ export function readHistoryAnswer(answer: unknown): HistoryAnswer | undefined {
   const a = answer as Record<string, unknown>;
   if (a.success !== true) return undefined;
   const list = Array.isArray(a.notifications) ? a.notifications : [];
-  const count = typeof a.count === 'number' && Number.isFinite(a.count) && a.count >= 0 ? Math.floor(a.count) : undefined;
+  const count =
+    typeof a.count === 'number' && Number.isFinite(a.count) && a.count >= 0 ? Math.floor(a.count) : undefined;
   return { notifications: list.filter(isRecord), count };
 }
 

@@ -1,12 +1,32 @@
 import type { NotificationRecord } from '../store/types';
 import { createHistoryFlows, type HistoryFlowDeps } from './historyFlows';
 
-const older: NotificationRecord = { id: 1, uid: 'n1', created_at: '2026-01-01 10:00', notification_message: 'old', read: true };
-const newer: NotificationRecord = { id: 2, uid: 'n2', created_at: '2026-02-01 10:00', notification_message: 'new', read: false };
+const older: NotificationRecord = {
+  id: 1,
+  uid: 'n1',
+  created_at: '2026-01-01 10:00',
+  notification_message: 'old',
+  read: true,
+};
+const newer: NotificationRecord = {
+  id: 2,
+  uid: 'n2',
+  created_at: '2026-02-01 10:00',
+  notification_message: 'new',
+  read: false,
+};
 
 function setup(answers: { history?: unknown; reader?: unknown }, stored: NotificationRecord[] = []) {
   const log: string[] = [];
-  const state = { history: stored, count: 5, badge: 5, open: false, visible: false, refreshing: false, drawn: [] as NotificationRecord[] };
+  const state = {
+    history: stored,
+    count: 5,
+    badge: 5,
+    open: false,
+    visible: false,
+    refreshing: false,
+    drawn: [] as NotificationRecord[],
+  };
   const deps: HistoryFlowDeps = {
     getNotificationHistory: async () => answers.history,
     setReaderNotification: async () => {

@@ -29,6 +29,9 @@ describe('routeMessage', () => {
   });
 
   test('an index entry without a uid is skipped, not matched', () => {
-    expect(routeMessage({ data: { cardUid: 'card-a' } }, [{}, null, { uid: 'card-a' }])).toEqual({ kind: 'card', uid: 'card-a' });
+    expect(routeMessage({ data: { cardUid: 'card-a' } }, [{}, null, { uid: 'card-a' }])).toEqual({
+      kind: 'card',
+      uid: 'card-a',
+    });
   });
 });

@@ -23,7 +23,11 @@ const opened = (data: unknown) => ({ notification: { data } });
 
 describe('received messages', () => {
   test.each([
-    ['a stored card refreshes it and makes it current', { cardUid: 'card-b' }, ['count', 'refresh card-b', 'current card-b']],
+    [
+      'a stored card refreshes it and makes it current',
+      { cardUid: 'card-b' },
+      ['count', 'refresh card-b', 'current card-b'],
+    ],
     ['an unknown card refreshes everything', { cardUid: 'card-x' }, ['count', 'refresh all']],
     ['no cardUid refreshes everything', {}, ['count', 'refresh all']],
   ])('%s, without opening the detail', async (_name, data, expected) => {

@@ -36,7 +36,9 @@ jest.mock('../platform/push', () => {
   };
 });
 
-const { listeners } = jest.requireMock('../platform/push') as { listeners: Record<'displayed' | 'received' | 'opened', Set<Function>> };
+const { listeners } = jest.requireMock('../platform/push') as {
+  listeners: Record<'displayed' | 'received' | 'opened', Set<Function>>;
+};
 const pushMock = push as jest.Mocked<typeof push>;
 
 function mount(ready?: boolean) {
@@ -44,10 +46,13 @@ function mount(ready?: boolean) {
   const refreshCard = jest.fn(async () => undefined);
   const refreshAll = jest.fn(async () => undefined);
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  const hook = renderHook(({ isReady }: { isReady?: boolean }) => usePushSubscriptions({ refreshCard, refreshAll, ready: isReady }), {
-    wrapper,
-    initialProps: { isReady: ready },
-  });
+  const hook = renderHook(
+    ({ isReady }: { isReady?: boolean }) => usePushSubscriptions({ refreshCard, refreshAll, ready: isReady }),
+    {
+      wrapper,
+      initialProps: { isReady: ready },
+    },
+  );
   return { store, refreshCard, refreshAll, hook };
 }
 

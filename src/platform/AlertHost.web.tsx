@@ -33,7 +33,13 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { backgroundColor: '#fff', borderRadius: 12, paddingTop: 20, minWidth: 260, maxWidth: 400, width: '100%' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginHorizontal: 16, marginBottom: 6 },
   message: { fontSize: 14, textAlign: 'center', marginHorizontal: 16, marginBottom: 16, color: '#222' },

@@ -11,11 +11,13 @@ export const initialAppLink: typeof Layer.initialAppLink = async () => {
   const link = launchLink;
   launchLink = undefined;
   // Back to the app's root, so that a reload does not add the card again.
-  if (link && window.location.pathname.startsWith(LINK_PATH)) window.history.replaceState(window.history.state, '', '/');
+  if (link && window.location.pathname.startsWith(LINK_PATH))
+    window.history.replaceState(window.history.state, '', '/');
   return link;
 };
 
 // A running page receives no links: opening one loads the page afresh.
 export const onAppLink: typeof Layer.onAppLink = () => () => undefined;
 
-export const ownPageOrigin: typeof Layer.ownPageOrigin = () => (typeof window === 'undefined' ? undefined : window.location.origin);
+export const ownPageOrigin: typeof Layer.ownPageOrigin = () =>
+  typeof window === 'undefined' ? undefined : window.location.origin;

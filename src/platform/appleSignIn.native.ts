@@ -14,13 +14,21 @@ export const signInWithApple: typeof Layer.signInWithApple = async () => {
   if (!(await isAppleSignInAvailable())) return notAvailable;
   try {
     const credential = await AppleAuthentication.signInAsync({
-      requestedScopes: [AppleAuthentication.AppleAuthenticationScope.EMAIL, AppleAuthentication.AppleAuthenticationScope.FULL_NAME],
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      ],
     });
     return {
       status: 'ok',
       provider: 'apple',
       token: credential.identityToken ?? '',
-      result: { user: credential.user, email: credential.email, fullName: credential.fullName, identityToken: credential.identityToken },
+      result: {
+        user: credential.user,
+        email: credential.email,
+        fullName: credential.fullName,
+        identityToken: credential.identityToken,
+      },
     };
   } catch (e) {
     if ((e as { code?: string }).code === 'ERR_REQUEST_CANCELED') return { status: 'cancelled' };

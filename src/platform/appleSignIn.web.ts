@@ -10,5 +10,10 @@ export const signInWithApple: typeof Layer.signInWithApple = async () => {
   if ('cancelled' in answer) return { status: 'cancelled' };
   if ('error' in answer) return { status: 'error', error: answer.error };
   const result = answer.result as AppleResult;
-  return { status: 'ok', provider: 'apple', token: typeof result.identityToken === 'string' ? result.identityToken : '', result };
+  return {
+    status: 'ok',
+    provider: 'apple',
+    token: typeof result.identityToken === 'string' ? result.identityToken : '',
+    result,
+  };
 };

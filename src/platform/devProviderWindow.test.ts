@@ -11,7 +11,9 @@ const message = (over: Record<string, unknown> = {}) => ({
 
 describe('readProviderMessage', () => {
   test('takes the answer of the window the app opened', () => {
-    expect(readProviderMessage(message(), { source: popup, provider: 'line', apiOrigin: api })).toEqual({ accessToken: 'a' });
+    expect(readProviderMessage(message(), { source: popup, provider: 'line', apiOrigin: api })).toEqual({
+      accessToken: 'a',
+    });
   });
 
   test.each([

@@ -5,7 +5,12 @@ import { logWarning } from './log';
 export const reverseGeocode: typeof Layer.reverseGeocode = async (latitude, longitude) => {
   try {
     const found = await Location.reverseGeocodeAsync({ latitude, longitude });
-    return found.map((a) => ({ subAdminArea: a.subregion, subLocality: a.district, adminArea: a.region, country: a.country }));
+    return found.map((a) => ({
+      subAdminArea: a.subregion,
+      subLocality: a.district,
+      adminArea: a.region,
+      country: a.country,
+    }));
   } catch (e) {
     logWarning(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
     return undefined;

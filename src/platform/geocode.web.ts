@@ -15,7 +15,12 @@ export function toAddresses(answer: unknown): Layer.GeoAddress[] | undefined {
   if (!Array.isArray(list)) return undefined;
   return list
     .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object')
-    .map((a) => ({ subAdminArea: text(a.subAdminArea), subLocality: text(a.subLocality), adminArea: text(a.adminArea), country: text(a.country) }));
+    .map((a) => ({
+      subAdminArea: text(a.subAdminArea),
+      subLocality: text(a.subLocality),
+      adminArea: text(a.adminArea),
+      country: text(a.country),
+    }));
 }
 
 export const reverseGeocode: typeof Layer.reverseGeocode = async (latitude, longitude) => {
@@ -24,7 +29,10 @@ export const reverseGeocode: typeof Layer.reverseGeocode = async (latitude, long
   const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
   try {
     const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude) });
-    const response = await fetch(`${settings.apiOrigin}${GEOCODE_PATH}?${query}`, { headers: { Accept: 'application/json' }, signal: controller.signal });
+    const response = await fetch(`${settings.apiOrigin}${GEOCODE_PATH}?${query}`, {
+      headers: { Accept: 'application/json' },
+      signal: controller.signal,
+    });
     return toAddresses(await response.json());
   } catch (e) {
     logWarning(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);

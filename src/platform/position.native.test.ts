@@ -49,14 +49,13 @@ describe('fix', () => {
     jest.useRealTimers();
   });
 
-  test.each([
-    [{ coords: { latitude: Number.NaN, longitude: 1 } }],
-    [{ coords: {} }],
-    [null],
-  ])('an unusable fix %j counts as none', async (location) => {
-    L.getCurrentPositionAsync.mockResolvedValue(location as never);
-    expect(await getPositionFix(options)).toBeUndefined();
-  });
+  test.each([[{ coords: { latitude: Number.NaN, longitude: 1 } }], [{ coords: {} }], [null]])(
+    'an unusable fix %j counts as none',
+    async (location) => {
+      L.getCurrentPositionAsync.mockResolvedValue(location as never);
+      expect(await getPositionFix(options)).toBeUndefined();
+    },
+  );
 
   test('a failed request counts as none', async () => {
     L.getCurrentPositionAsync.mockRejectedValue(new Error('E_LOCATION_UNAVAILABLE'));

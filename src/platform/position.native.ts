@@ -3,7 +3,8 @@ import { withDeadline } from './deadline';
 import { accuracyFor, requestForegroundPermission, toFix } from './positionFix';
 import type * as Layer from './position';
 
-export const requestPositionPermission: typeof Layer.requestPositionPermission = () => requestForegroundPermission(false);
+export const requestPositionPermission: typeof Layer.requestPositionPermission = () =>
+  requestForegroundPermission(false);
 
 // The native module takes no time-out and always asks for a current fix (maximum age 0).
 export const getPositionFix: typeof Layer.getPositionFix = async (options) => {

@@ -12,7 +12,10 @@ const L = Location as jest.Mocked<typeof Location>;
 
 test('the browser gets the time-out, the maximum age and the accuracy as geolocation options', async () => {
   L.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 1, longitude: 2 } } as never);
-  expect(await getPositionFix({ highAccuracy: false, timeoutMs: 20000, maximumAgeMs: 0 })).toEqual({ latitude: 1, longitude: 2 });
+  expect(await getPositionFix({ highAccuracy: false, timeoutMs: 20000, maximumAgeMs: 0 })).toEqual({
+    latitude: 1,
+    longitude: 2,
+  });
   expect(L.getCurrentPositionAsync).toHaveBeenCalledWith(
     expect.objectContaining({ enableHighAccuracy: false, timeout: 20000, maximumAge: 0, accuracy: 3 }),
   );

@@ -7,7 +7,8 @@ import type * as Layer from './position';
 const GRACE_MS = 1000;
 
 // A browser that cannot be asked about the permission asks the member itself when the fix is requested.
-export const requestPositionPermission: typeof Layer.requestPositionPermission = () => requestForegroundPermission(true);
+export const requestPositionPermission: typeof Layer.requestPositionPermission = () =>
+  requestForegroundPermission(true);
 
 export const getPositionFix: typeof Layer.getPositionFix = async (options) => {
   // expo-location hands these on to navigator.geolocation as they are.
@@ -17,6 +18,10 @@ export const getPositionFix: typeof Layer.getPositionFix = async (options) => {
     timeout: options.timeoutMs,
     maximumAge: options.maximumAgeMs,
   } as Location.LocationOptions;
-  const location = await withDeadline(Location.getCurrentPositionAsync(request), options.timeoutMs + GRACE_MS, undefined);
+  const location = await withDeadline(
+    Location.getCurrentPositionAsync(request),
+    options.timeoutMs + GRACE_MS,
+    undefined,
+  );
   return toFix(location);
 };

@@ -11,7 +11,10 @@ jest.mock('expo-notifications', () => ({
   BackgroundNotificationTaskResult: { NewData: 0, NoData: 1, Failed: 2 },
 }));
 
-const notification = (data: unknown) => ({ date: 0, request: { identifier: 'x', trigger: null, content: { title: 'T', body: 'B', data } } });
+const notification = (data: unknown) => ({
+  date: 0,
+  request: { identifier: 'x', trigger: null, content: { title: 'T', body: 'B', data } },
+});
 
 test.each([
   ['a data map', { data: { cardUid: 'c1' } }, { cardUid: 'c1' }],
@@ -26,7 +29,9 @@ test('a background tap hands over the tapped message', () => {
 });
 
 test('the launching message is handed out once, even if the wallet opens again', async () => {
-  (Notifications.getLastNotificationResponseAsync as jest.Mock).mockResolvedValue({ notification: notification({ cardUid: 'c4' }) });
+  (Notifications.getLastNotificationResponseAsync as jest.Mock).mockResolvedValue({
+    notification: notification({ cardUid: 'c4' }),
+  });
   expect(await push.getInitialNotification()).toMatchObject({ data: { cardUid: 'c4' } });
   expect(await push.getInitialNotification()).toBeUndefined();
 });

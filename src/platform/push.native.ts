@@ -121,6 +121,8 @@ export const push: PushService = {
         return Notifications.BackgroundNotificationTaskResult.Failed;
       }
     });
-    Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((e) => warnFailure('registering the background task', e));
+    Notifications.registerTaskAsync(BACKGROUND_MESSAGE_TASK).catch((e) =>
+      warnFailure('registering the background task', e),
+    );
   },
 };

@@ -9,7 +9,11 @@ test.each([
   ['data without texts', '{"data":{}}', { data: {}, title: undefined, body: undefined }],
   ['a bare data map', '{"cardUid":"c2"}', { data: { cardUid: 'c2' } }],
   ['text that is not JSON, kept for the caller to refuse', 'oops{', { data: 'oops{' }],
-  ['texts of the wrong type are dropped', '{"data":{"cardUid":"c3"},"notification":{"title":5}}', { data: { cardUid: 'c3' }, title: undefined, body: undefined }],
+  [
+    'texts of the wrong type are dropped',
+    '{"data":{"cardUid":"c3"},"notification":{"title":5}}',
+    { data: { cardUid: 'c3' }, title: undefined, body: undefined },
+  ],
 ])('%s', (_name, text, expected) => {
   expect(messageFromEvent(text)).toEqual(expected);
 });

@@ -36,7 +36,11 @@ export function messageFromEvent(text: string): PushMessage {
     const p = payload as { data: unknown; notification?: { title?: unknown; body?: unknown } };
     const title = p.notification?.title;
     const body = p.notification?.body;
-    return { data: p.data, title: typeof title === 'string' ? title : undefined, body: typeof body === 'string' ? body : undefined };
+    return {
+      data: p.data,
+      title: typeof title === 'string' ? title : undefined,
+      body: typeof body === 'string' ? body : undefined,
+    };
   }
   return { data: payload };
 }
@@ -58,8 +62,15 @@ function showNotice(message: PushMessage): void {
   notice.setAttribute('role', 'status');
   notice.dataset.pushNotice = 'true';
   Object.assign(notice.style, {
-    background: '#2d2c2c', color: '#ffffff', borderRadius: '10px', padding: '10px 14px', marginBottom: '6px',
-    fontFamily: 'sans-serif', fontSize: '14px', cursor: 'pointer', boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
+    background: '#2d2c2c',
+    color: '#ffffff',
+    borderRadius: '10px',
+    padding: '10px 14px',
+    marginBottom: '6px',
+    fontFamily: 'sans-serif',
+    fontSize: '14px',
+    cursor: 'pointer',
+    boxShadow: '0 2px 8px rgba(0,0,0,0.3)',
   });
   if (message.title) {
     const title = document.createElement('div');

@@ -16,10 +16,13 @@ test('the token the push channel registers is handed back', async () => {
   expect((global.fetch as jest.Mock).mock.calls[0][0]).toMatch(/\/dev\/push\/register$/);
 });
 
-test.each([[{}], [{ token: 'short' }], [{ token: 'has spaces and <tags> in it' }], [null]])('an unusable answer %j gives no token', async (body) => {
-  answer(body);
-  expect(await getPushToken()).toBeUndefined();
-});
+test.each([[{}], [{ token: 'short' }], [{ token: 'has spaces and <tags> in it' }], [null]])(
+  'an unusable answer %j gives no token',
+  async (body) => {
+    answer(body);
+    expect(await getPushToken()).toBeUndefined();
+  },
+);
 
 test('no answer gives no token', async () => {
   (global.fetch as jest.Mock).mockRejectedValue(new TypeError('Failed to fetch'));

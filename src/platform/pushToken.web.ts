@@ -12,7 +12,10 @@ const TOKEN = /^[A-Za-z0-9_-]{16,200}$/;
 
 async function register(): Promise<string | undefined> {
   try {
-    const res = await fetch(`${settings.apiOrigin}/dev/push/register`, { method: 'POST', headers: { Accept: 'application/json' } });
+    const res = await fetch(`${settings.apiOrigin}/dev/push/register`, {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    });
     const body = (await res.json()) as { token?: unknown } | null;
     return typeof body?.token === 'string' && TOKEN.test(body.token) ? body.token : undefined;
   } catch (e) {

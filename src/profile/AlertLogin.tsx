@@ -17,10 +17,19 @@ let open = false;
 export function raiseLoginRequest(show: Show = showAlert, go: (route: string) => void = navigate): boolean {
   if (open) return false;
   open = true;
-  show(LOGIN_REQUEST_TEXT, [{ text: OK_TEXT, onPress: () => {
-    open = false;
-    go('Auth');
-  } }], { cancelable: false, title: '' });
+  show(
+    LOGIN_REQUEST_TEXT,
+    [
+      {
+        text: OK_TEXT,
+        onPress: () => {
+          open = false;
+          go('Auth');
+        },
+      },
+    ],
+    { cancelable: false, title: '' },
+  );
   return true;
 }
 

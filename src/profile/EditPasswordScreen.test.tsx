@@ -17,7 +17,8 @@ jest.mock('../server', () => ({ changePassword: jest.fn() }));
 
 const alertMock = showAlert as jest.Mock;
 const changeMock = changePassword as jest.Mock;
-const lastAlert = () => alertMock.mock.calls[alertMock.mock.calls.length - 1] as [string, AlertButton[], { cancelable?: boolean }];
+const lastAlert = () =>
+  alertMock.mock.calls[alertMock.mock.calls.length - 1] as [string, AlertButton[], { cancelable?: boolean }];
 
 function fill(old: string, next: string, again: string) {
   const store = configureStore({ update: { isOpenHistoryCardUpdate: true } });
@@ -65,7 +66,9 @@ test('two error codes give two lines', async () => {
   changeMock.mockResolvedValue({ success: false, errors: ['MismatchOldPassword', 'WaitFiveMinutes'] });
   fill('oldpw1', 'newpw1', 'newpw1');
   await waitFor(() => expect(alertMock).toHaveBeenCalled());
-  expect(lastAlert()[0]).toBe('Old password is Invalid.\nUnable to change the password continuously. Please try again after 5 minutes.');
+  expect(lastAlert()[0]).toBe(
+    'Old password is Invalid.\nUnable to change the password continuously. Please try again after 5 minutes.',
+  );
 });
 
 test('no answer ends the spinner with a message and keeps what was typed', async () => {

@@ -34,7 +34,8 @@ export default function EditPasswordScreen() {
     // No answer: the fields keep what was typed, so the member can simply try again.
     if (!answer) return notify(t('message.couldNotReachTheServer'));
     if ('login' in answer) return setAlertLoginVisible(true);
-    if (answer.success === true) return notify(codesMessage(answer.messages) || t('message.ChangePasswordSuccess'), () => navigate('Profile'));
+    if (answer.success === true)
+      return notify(codesMessage(answer.messages) || t('message.ChangePasswordSuccess'), () => navigate('Profile'));
     notify(codesMessage(answer.errors) || t('message.tryAgain'));
   };
 
@@ -44,7 +45,13 @@ export default function EditPasswordScreen() {
     void submit();
   };
 
-  const field = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false, style: styles.input, placeholderTextColor: '#888' } as const;
+  const field = {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    style: styles.input,
+    placeholderTextColor: '#888',
+  } as const;
   return (
     <View style={styles.screen}>
       {alertLoginVisible ? <AlertLogin /> : null}
@@ -69,7 +76,13 @@ export default function EditPasswordScreen() {
           returnKeyType="next"
           onSubmitEditing={() => confirmRef.current?.focus()}
         />
-        <TextInput {...field} ref={confirmRef} value={passwordConfirmation} onChangeText={setPasswordConfirmation} placeholder={t('placeholder.newPasswordConfirmation')} />
+        <TextInput
+          {...field}
+          ref={confirmRef}
+          value={passwordConfirmation}
+          onChangeText={setPasswordConfirmation}
+          placeholder={t('placeholder.newPasswordConfirmation')}
+        />
         <FormButtons submitTestID="password-submit" backTestID="password-back" onSubmit={onSubmit} onBack={goBack} />
       </ScrollView>
       <LoadingView visible={busy} />
@@ -81,5 +94,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1c1c1e' },
   content: { paddingTop: 64, paddingHorizontal: 24, paddingBottom: 32 },
   heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
-  input: { backgroundColor: '#fff', borderRadius: 5, height: 46, paddingHorizontal: 10, fontSize: 16, marginVertical: 6 },
+  input: {
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    height: 46,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    marginVertical: 6,
+  },
 });

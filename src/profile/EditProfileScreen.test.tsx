@@ -17,18 +17,31 @@ jest.mock('../platform/deviceCountry', () => ({ deviceCountry: () => 'JP' }));
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }));
 jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
 jest.mock('../server', () => ({ myProfile: jest.fn(), updateInfo: jest.fn() }));
-jest.mock('./pictureServices', () => ({ pictureServices: { pick: jest.fn(), measure: jest.fn(), encodeJpeg: jest.fn() } }));
+jest.mock('./pictureServices', () => ({
+  pictureServices: { pick: jest.fn(), measure: jest.fn(), encodeJpeg: jest.fn() },
+}));
 
 const alertMock = showAlert as jest.Mock;
 const profileMock = myProfile as jest.Mock;
 const saveMock = updateInfo as jest.Mock;
 const services = pictureServices as jest.Mocked<typeof pictureServices>;
-const lastAlert = () => alertMock.mock.calls[alertMock.mock.calls.length - 1] as [string, AlertButton[] | undefined, AlertOptions];
+const lastAlert = () =>
+  alertMock.mock.calls[alertMock.mock.calls.length - 1] as [string, AlertButton[] | undefined, AlertOptions];
 
 const OLD_PICTURE = 'data:image/jpeg;base64,/9j/old';
 const member = (over: object = {}) => ({
   success: true,
-  member: { uid: 'm1', title: 'mrs', first_name: 'Eve', last_name: 'Tan', email: 'eve@example.com', origin_telephone: '812345678', telephone_country_code: '66', profile_image_base64: OLD_PICTURE, ...over },
+  member: {
+    uid: 'm1',
+    title: 'mrs',
+    first_name: 'Eve',
+    last_name: 'Tan',
+    email: 'eve@example.com',
+    origin_telephone: '812345678',
+    telephone_country_code: '66',
+    profile_image_base64: OLD_PICTURE,
+    ...over,
+  },
 });
 
 async function open(answer: unknown = member()) {
@@ -59,7 +72,18 @@ test('the profile fills the form; Submit sends the title code, the country lette
   fireEvent.changeText(screen.getByPlaceholderText('Last Name'), 'Lim');
   submit();
   await waitFor(() => expect(saveMock).toHaveBeenCalled());
-  expect(saveMock).toHaveBeenCalledWith('tok', 'mrs', 'Eve', 'Lim', 'eve@example.com', '812345678', undefined, undefined, 'TH', OLD_PICTURE);
+  expect(saveMock).toHaveBeenCalledWith(
+    'tok',
+    'mrs',
+    'Eve',
+    'Lim',
+    'eve@example.com',
+    '812345678',
+    undefined,
+    undefined,
+    'TH',
+    OLD_PICTURE,
+  );
   await waitFor(() => expect(lastAlert()[0]).toBe('Edit Profile Successfully'));
   expect(lastAlert()[2]).toMatchObject({ cancelable: false });
   lastAlert()[1]![0].onPress?.();
@@ -127,7 +151,9 @@ test('a new picture shows at once and is what Submit sends', async () => {
   saveMock.mockResolvedValue({ success: true });
   await open();
   await choosePicture();
-  await waitFor(() => expect(screen.getByTestId('profile-image').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/new' }));
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-image').props.source).toEqual({ uri: 'data:image/jpeg;base64,/9j/new' }),
+  );
   expect(services.encodeJpeg).toHaveBeenCalledWith('blob:p', { width: 1200, height: 600 }, 0.8);
   submit();
   await waitFor(() => expect(saveMock).toHaveBeenCalled());

@@ -15,7 +15,16 @@ import AlertLogin from './AlertLogin';
 import { takeProfilePicture, type PictureSource } from './picture';
 import { pictureServices } from './pictureServices';
 import { readProfile } from './profileAnswer';
-import { countryFromProfile, deviceGuess, findEnglishTitle, findThaiTitle, isAcceptableProfileTelephone, profileTelephone, titleChoices, type TelephoneCountry } from './profileForm';
+import {
+  countryFromProfile,
+  deviceGuess,
+  findEnglishTitle,
+  findThaiTitle,
+  isAcceptableProfileTelephone,
+  profileTelephone,
+  titleChoices,
+  type TelephoneCountry,
+} from './profileForm';
 import { refreshPosition } from './profileServices';
 import ProfileCircle from './ProfileCircle';
 import { logWarning } from '../platform/log';
@@ -100,22 +109,40 @@ export default function EditProfileScreen() {
     setBusy(true);
     const token = (await readText(Keys.userToken)) ?? '';
     const code = findEnglishTitle(titles, title);
-    const answer = await updateInfo(token, code, firstName, lastName, email, telephone, undefined, undefined, country.cca2, profileImage);
+    const answer = await updateInfo(
+      token,
+      code,
+      firstName,
+      lastName,
+      email,
+      telephone,
+      undefined,
+      undefined,
+      country.cca2,
+      profileImage,
+    );
     if (!alive.current) return;
     setBusy(false);
     // The form keeps its contents on every failure.
     if (!answer) return notify(t('message.couldNotReachTheServer'));
     if ('login' in answer) return setAlertLoginVisible(true);
-    if (answer.success === true) return notify(t('message.editProfileSuccess'), () => navigate('Profile', { updateprofile: 'success' }));
+    if (answer.success === true)
+      return notify(t('message.editProfileSuccess'), () => navigate('Profile', { updateprofile: 'success' }));
     notify(errorsMessage(answer.error) || errorsMessage(answer.errors) || t('message.tryAgain'));
   };
 
   const submit = () => {
-    if (!isAcceptableProfileTelephone(telephone)) return showAlert('', undefined, { title: t('message.telephoneMustBeTen') });
+    if (!isAcceptableProfileTelephone(telephone))
+      return showAlert('', undefined, { title: t('message.telephoneMustBeTen') });
     void submitApi();
   };
 
-  const text = { autoCapitalize: 'none', autoCorrect: false, placeholderTextColor: '#888', style: styles.input } as const;
+  const text = {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    placeholderTextColor: '#888',
+    style: styles.input,
+  } as const;
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {alertLoginVisible ? <AlertLogin /> : null}
@@ -125,17 +152,53 @@ export default function EditProfileScreen() {
         </View>
         <TitlePicker label={t('placeholder.title')} choices={titles} value={title} onChange={setTitle} />
         <View style={styles.row}>
-          <TextInput {...text} value={firstName} onChangeText={setFirstName} placeholder={t('placeholder.firstName')} returnKeyType="next" onSubmitEditing={() => lastNameInput.current?.focus()} />
+          <TextInput
+            {...text}
+            value={firstName}
+            onChangeText={setFirstName}
+            placeholder={t('placeholder.firstName')}
+            returnKeyType="next"
+            onSubmitEditing={() => lastNameInput.current?.focus()}
+          />
           <Required />
         </View>
         <View style={styles.row}>
-          <TextInput {...text} ref={lastNameInput} value={lastName} onChangeText={setLastName} placeholder={t('placeholder.lastName')} returnKeyType="next" onSubmitEditing={() => emailInput.current?.focus()} />
+          <TextInput
+            {...text}
+            ref={lastNameInput}
+            value={lastName}
+            onChangeText={setLastName}
+            placeholder={t('placeholder.lastName')}
+            returnKeyType="next"
+            onSubmitEditing={() => emailInput.current?.focus()}
+          />
           <Required />
         </View>
-        <TextInput {...text} ref={emailInput} value={email} onChangeText={setEmail} placeholder={t('placeholder.email')} keyboardType="email-address" returnKeyType="next" onSubmitEditing={() => telephoneInput.current?.focus()} />
+        <TextInput
+          {...text}
+          ref={emailInput}
+          value={email}
+          onChangeText={setEmail}
+          placeholder={t('placeholder.email')}
+          keyboardType="email-address"
+          returnKeyType="next"
+          onSubmitEditing={() => telephoneInput.current?.focus()}
+        />
         <View style={[styles.row, styles.phone]}>
-          <CountryPicker cca2={country.cca2} filterPlaceholder={t('text.searchCard')} onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })} />
-          <TextInput {...text} ref={telephoneInput} value={telephone} onChangeText={(v) => setTelephone(profileTelephone(v))} placeholder={t('placeholder.telephone')} keyboardType="phone-pad" maxLength={10} />
+          <CountryPicker
+            cca2={country.cca2}
+            filterPlaceholder={t('text.searchCard')}
+            onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })}
+          />
+          <TextInput
+            {...text}
+            ref={telephoneInput}
+            value={telephone}
+            onChangeText={(v) => setTelephone(profileTelephone(v))}
+            placeholder={t('placeholder.telephone')}
+            keyboardType="phone-pad"
+            maxLength={10}
+          />
           <Required />
         </View>
         <FormButtons submitTestID="profile-submit" backTestID="profile-back" onSubmit={submit} onBack={goBack} />
@@ -151,6 +214,14 @@ const styles = StyleSheet.create({
   pictureArea: { alignItems: 'center', paddingVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   phone: { backgroundColor: '#fff', borderRadius: 5, marginVertical: 6 },
-  input: { flex: 1, backgroundColor: '#fff', borderRadius: 5, height: 46, paddingHorizontal: 10, fontSize: 16, marginVertical: 6 },
+  input: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderRadius: 5,
+    height: 46,
+    paddingHorizontal: 10,
+    fontSize: 16,
+    marginVertical: 6,
+  },
   star: { color: 'red', fontSize: 18, marginLeft: 6 },
 });

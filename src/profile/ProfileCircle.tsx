@@ -20,7 +20,12 @@ export default function ProfileCircle({ uri, size, onPress }: ProfileCircleProps
   const body = (
     <View style={[styles.circle, circle]}>
       {uri ? (
-        <Image testID="profile-image" source={{ uri: drawnAddress(uri) }} style={circle} accessibilityLabel="Profile picture" />
+        <Image
+          testID="profile-image"
+          source={{ uri: drawnAddress(uri) }}
+          style={circle}
+          accessibilityLabel="Profile picture"
+        />
       ) : (
         <FontAwesome name="user" size={size * 0.6} color="#bbb" />
       )}
@@ -28,7 +33,12 @@ export default function ProfileCircle({ uri, size, onPress }: ProfileCircleProps
   );
   if (!onPress) return body;
   return (
-    <Pressable testID="profile-image-button" accessibilityRole="button" accessibilityLabel="Change picture" onPress={onPress}>
+    <Pressable
+      testID="profile-image-button"
+      accessibilityRole="button"
+      accessibilityLabel="Change picture"
+      onPress={onPress}
+    >
       {body}
       <View style={styles.badge}>
         <FontAwesome name="camera" size={16} color="#fff" />
@@ -38,6 +48,13 @@ export default function ProfileCircle({ uri, size, onPress }: ProfileCircleProps
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderWidth: 2, borderColor: '#fff' },
+  circle: {
+    backgroundColor: '#eee',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
   badge: { position: 'absolute', right: 0, bottom: 0, backgroundColor: '#333', borderRadius: 16, padding: 7 },
 });

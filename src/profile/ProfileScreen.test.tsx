@@ -22,7 +22,14 @@ const signOutMock = signOutDevice as jest.Mock;
 
 const answer = (over: object = {}) => ({
   success: true,
-  member: { first_name: 'Eve', last_name: 'Tan', email: 'eve@example.com', telephone: '+66812345678', profile_image_base64: '', ...over },
+  member: {
+    first_name: 'Eve',
+    last_name: 'Tan',
+    email: 'eve@example.com',
+    telephone: '+66812345678',
+    profile_image_base64: '',
+    ...over,
+  },
 });
 
 async function open(params?: object, store = configureStore()) {
@@ -40,7 +47,13 @@ beforeEach(async () => {
   jest.clearAllMocks();
   setLocale('en');
   await AsyncStorage.clear();
-  await AsyncStorage.multiSet([['signIn', 'true'], ['appVersion', '2.4.1'], ['userToken', 'tok'], ['memberCards', '[{"uid":"c1"}]'], ['c1', '{}']]);
+  await AsyncStorage.multiSet([
+    ['signIn', 'true'],
+    ['appVersion', '2.4.1'],
+    ['userToken', 'tok'],
+    ['memberCards', '[{"uid":"c1"}]'],
+    ['c1', '{}'],
+  ]);
   profileMock.mockResolvedValue(answer());
 });
 

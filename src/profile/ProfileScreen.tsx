@@ -45,7 +45,13 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
     if (!alive.current) return;
     if (outcome.kind === 'profile') {
       const m = outcome.member;
-      setProfile({ firstName: m.firstName, lastName: m.lastName, email: m.email, telephone: m.telephone, profileImage: m.profileImage });
+      setProfile({
+        firstName: m.firstName,
+        lastName: m.lastName,
+        email: m.email,
+        telephone: m.telephone,
+        profileImage: m.profileImage,
+      });
     } else if (outcome.kind === 'login') raiseLoginRequest();
     else if (outcome.kind === 'refused') showAlert(outcome.text || t('message.tryAgain'));
     else showAlert(t('message.couldNotReachTheServer'));
@@ -136,12 +142,23 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.version}>{version}</Text>
         <ProfileCircle uri={profile.profileImage} size={width * 0.35} />
-        <Pressable testID="profile-language" accessibilityRole="button" onPress={() => setValue(true)} style={styles.language}>
+        <Pressable
+          testID="profile-language"
+          accessibilityRole="button"
+          onPress={() => setValue(true)}
+          style={styles.language}
+        >
           <Text style={styles.languageText}>{select}</Text>
         </Pressable>
         {value
           ? LANGUAGES.filter((l) => l.lang !== select).map((l) => (
-              <Pressable key={l.code} testID={`profile-language-${l.code}`} accessibilityRole="button" onPress={() => onSelectedLang(l)} style={styles.languageOption}>
+              <Pressable
+                key={l.code}
+                testID={`profile-language-${l.code}`}
+                accessibilityRole="button"
+                onPress={() => onSelectedLang(l)}
+                style={styles.languageOption}
+              >
                 <Text style={styles.languageText}>{l.lang}</Text>
               </Pressable>
             ))
@@ -154,10 +171,20 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
         <Pressable accessibilityRole="link" onPress={() => navigate('EditPassword')}>
           <Text style={styles.link}>{t('message.changePassword')}</Text>
         </Pressable>
-        <Pressable testID="profile-edit" accessibilityRole="button" onPress={() => navigate('EditProfile')} style={[styles.button, styles.primary]}>
+        <Pressable
+          testID="profile-edit"
+          accessibilityRole="button"
+          onPress={() => navigate('EditProfile')}
+          style={[styles.button, styles.primary]}
+        >
           <Text style={styles.primaryText}>{t('button.editProfile')}</Text>
         </Pressable>
-        <Pressable testID="profile-logout" accessibilityRole="button" onPress={() => setModalVisible(true)} style={[styles.button, styles.secondary]}>
+        <Pressable
+          testID="profile-logout"
+          accessibilityRole="button"
+          onPress={() => setModalVisible(true)}
+          style={[styles.button, styles.secondary]}
+        >
           <Text style={styles.secondaryText}>{t('button.logout')}</Text>
         </Pressable>
       </ScrollView>
@@ -178,13 +205,33 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#1c1c1e' },
   content: { alignItems: 'center', paddingTop: 44, paddingHorizontal: 24, paddingBottom: 32 },
   version: { alignSelf: 'flex-start', color: '#aaa', marginBottom: 12 },
-  language: { marginTop: 14, paddingHorizontal: 18, paddingVertical: 6, borderRadius: 14, borderWidth: 1, borderColor: '#FBC702' },
-  languageOption: { marginTop: 6, paddingHorizontal: 18, paddingVertical: 6, borderRadius: 14, backgroundColor: '#333' },
+  language: {
+    marginTop: 14,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#FBC702',
+  },
+  languageOption: {
+    marginTop: 6,
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#333',
+  },
   languageText: { color: '#FBC702', fontWeight: 'bold' },
   name: { color: '#fff', marginTop: 16, textAlign: 'center' },
   line: { color: '#ddd', fontSize: 16, marginTop: 6 },
   link: { color: '#FBC702', marginTop: 18, textDecorationLine: 'underline' },
-  button: { alignSelf: 'stretch', height: 48, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginTop: 14 },
+  button: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 14,
+  },
   primary: { backgroundColor: '#FBC702' },
   primaryText: { color: '#000', fontSize: 16, fontWeight: 'bold' },
   secondary: { backgroundColor: '#444' },

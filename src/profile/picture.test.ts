@@ -2,20 +2,44 @@ import { fitWithin, PICTURE_PREFIX, takeProfilePicture, type PictureDeps } from 
 
 describe('fitWithin 1200 x 800', () => {
   test.each([
-    [{ width: 2400, height: 1600 }, { width: 1200, height: 800 }],
-    [{ width: 3000, height: 1000 }, { width: 1200, height: 400 }],
-    [{ width: 1000, height: 2000 }, { width: 400, height: 800 }],
-    [{ width: 4032, height: 3024 }, { width: 1067, height: 800 }],
-    [{ width: 640, height: 480 }, { width: 640, height: 480 }],
-    [{ width: 1200, height: 800 }, { width: 1200, height: 800 }],
-    [{ width: 5000, height: 1 }, { width: 1200, height: 1 }],
+    [
+      { width: 2400, height: 1600 },
+      { width: 1200, height: 800 },
+    ],
+    [
+      { width: 3000, height: 1000 },
+      { width: 1200, height: 400 },
+    ],
+    [
+      { width: 1000, height: 2000 },
+      { width: 400, height: 800 },
+    ],
+    [
+      { width: 4032, height: 3024 },
+      { width: 1067, height: 800 },
+    ],
+    [
+      { width: 640, height: 480 },
+      { width: 640, height: 480 },
+    ],
+    [
+      { width: 1200, height: 800 },
+      { width: 1200, height: 800 },
+    ],
+    [
+      { width: 5000, height: 1 },
+      { width: 1200, height: 1 },
+    ],
   ])('%p fits as %p', (size, fitted) => {
     expect(fitWithin(size)).toEqual(fitted);
   });
 
-  test.each([[{ width: 0, height: 10 }], [{ width: NaN, height: 10 }], [{ width: -5, height: 10 }]])('%p has no size', (size) => {
-    expect(fitWithin(size)).toBeUndefined();
-  });
+  test.each([[{ width: 0, height: 10 }], [{ width: NaN, height: 10 }], [{ width: -5, height: 10 }]])(
+    '%p has no size',
+    (size) => {
+      expect(fitWithin(size)).toBeUndefined();
+    },
+  );
 });
 
 function deps(over: Partial<PictureDeps> = {}): PictureDeps & { encoded: unknown[] } {
@@ -36,7 +60,10 @@ describe('takeProfilePicture', () => {
   test('a chosen picture is shrunk to fit, encoded at quality 0.8 and given as a JPEG data address with the space', async () => {
     const d = deps();
     const picked = jest.fn();
-    await expect(takeProfilePicture('library', d, picked)).resolves.toEqual({ kind: 'picture', address: `${PICTURE_PREFIX}/9j/4AAQ` });
+    await expect(takeProfilePicture('library', d, picked)).resolves.toEqual({
+      kind: 'picture',
+      address: `${PICTURE_PREFIX}/9j/4AAQ`,
+    });
     expect(PICTURE_PREFIX).toBe('data:image/jpeg;base64, ');
     expect(d.encoded).toEqual([{ uri: 'file:///picked.png', size: { width: 1200, height: 800 }, quality: 0.8 }]);
     expect(picked).toHaveBeenCalledTimes(1);
@@ -61,7 +88,10 @@ describe('takeProfilePicture', () => {
   test.each([
     ['the picker fails', { pick: async () => Promise.reject(new Error('no access')) }],
     ['the picker gives no address', { pick: async () => ({ uri: '' }) }],
-    ['the picture cannot be read', { pick: async () => ({ uri: 'u' }), measure: async () => Promise.reject('decode error') }],
+    [
+      'the picture cannot be read',
+      { pick: async () => ({ uri: 'u' }), measure: async () => Promise.reject('decode error') },
+    ],
     ['resizing fails', { encodeJpeg: async () => Promise.reject(new Error('out of memory')) }],
     ['the encoder gives nothing', { encodeJpeg: async () => '' }],
     ['the encoder gives something that is not base64', { encodeJpeg: async () => 'data:image/png;base64,xx' }],

@@ -28,7 +28,8 @@ export interface PictureDeps {
   encodeJpeg(uri: string, size: Size | null, quality: number): Promise<string>;
 }
 
-export type PictureOutcome = { kind: 'cancelled' } | { kind: 'picture'; address: string } | { kind: 'failed'; reason: string };
+export type PictureOutcome =
+  { kind: 'cancelled' } | { kind: 'picture'; address: string } | { kind: 'failed'; reason: string };
 
 const isSide = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
 
@@ -49,7 +50,11 @@ function reasonOf(e: unknown): string {
 }
 
 /** `onPicked` runs once a picture was chosen, before the slow part (the picker itself may wait on the member). */
-export async function takeProfilePicture(source: PictureSource, deps: PictureDeps, onPicked?: () => void): Promise<PictureOutcome> {
+export async function takeProfilePicture(
+  source: PictureSource,
+  deps: PictureDeps,
+  onPicked?: () => void,
+): Promise<PictureOutcome> {
   let picked: PickedImage | undefined;
   try {
     picked = await deps.pick(source);
@@ -60,7 +65,10 @@ export async function takeProfilePicture(source: PictureSource, deps: PictureDep
   if (!picked.uri) return { kind: 'failed', reason: 'picker gave no picture' };
   onPicked?.();
   try {
-    const own = isSide(picked.width) && isSide(picked.height) ? { width: picked.width, height: picked.height } : await deps.measure(picked.uri);
+    const own =
+      isSide(picked.width) && isSide(picked.height)
+        ? { width: picked.width, height: picked.height }
+        : await deps.measure(picked.uri);
     const fitted = fitWithin(own);
     if (!fitted) return { kind: 'failed', reason: 'picture has no size' };
     const same = fitted.width === own.width && fitted.height === own.height;

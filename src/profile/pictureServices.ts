@@ -17,7 +17,10 @@ async function pick(source: PictureSource) {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('camera permission refused');
   }
-  const result = source === 'camera' ? await ImagePicker.launchCameraAsync(pickerOptions) : await ImagePicker.launchImageLibraryAsync(pickerOptions);
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(pickerOptions)
+      : await ImagePicker.launchImageLibraryAsync(pickerOptions);
   if (result.canceled) return undefined;
   const asset = result.assets?.[0];
   return asset ? { uri: asset.uri, width: asset.width, height: asset.height } : undefined;

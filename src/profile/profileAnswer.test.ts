@@ -11,10 +11,23 @@ describe('readProfile', () => {
   });
 
   test('fields that are missing or of another type read as empty text', () => {
-    const outcome = readProfile({ success: true, member: { first_name: 'Eve', last_name: null, telephone_country_code: 66, profile_image_base64: { x: 1 } } });
+    const outcome = readProfile({
+      success: true,
+      member: { first_name: 'Eve', last_name: null, telephone_country_code: 66, profile_image_base64: { x: 1 } },
+    });
     expect(outcome).toEqual({
       kind: 'profile',
-      member: { uid: '', title: '', firstName: 'Eve', lastName: '', email: '', telephone: '', originTelephone: '', telephoneCountryCode: '66', profileImage: '' },
+      member: {
+        uid: '',
+        title: '',
+        firstName: 'Eve',
+        lastName: '',
+        email: '',
+        telephone: '',
+        originTelephone: '',
+        telephoneCountryCode: '66',
+        profileImage: '',
+      },
     });
   });
 });

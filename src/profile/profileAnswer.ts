@@ -34,7 +34,8 @@ export function readProfile(answer: ApiResult | undefined): ProfileLoad {
   if (!answer) return { kind: 'unanswered' };
   if ('login' in answer) return { kind: 'login' };
   const m = answer.member;
-  if (answer.success !== true || !m || typeof m !== 'object') return { kind: 'refused', text: errorsText(answer.errors) };
+  if (answer.success !== true || !m || typeof m !== 'object')
+    return { kind: 'refused', text: errorsText(answer.errors) };
   const r = m as Record<string, unknown>;
   return {
     kind: 'profile',

@@ -1,5 +1,13 @@
 import { setLocale } from '../i18n';
-import { countryFromProfile, deviceGuess, findEnglishTitle, findThaiTitle, isAcceptableProfileTelephone, profileTelephone, titleChoices } from './profileForm';
+import {
+  countryFromProfile,
+  deviceGuess,
+  findEnglishTitle,
+  findThaiTitle,
+  isAcceptableProfileTelephone,
+  profileTelephone,
+  titleChoices,
+} from './profileForm';
 
 afterEach(() => setLocale('en'));
 
@@ -17,11 +25,14 @@ describe('title mapping', () => {
     expect(findEnglishTitle(choices, word)).toBe(code);
   });
 
-  test.each([['dr'], ['MR'], [''], [null], [undefined]])('an unknown title %p shows empty and saves an empty code', (code) => {
-    const choices = titleChoices();
-    expect(findThaiTitle(choices, code)).toBe('');
-    expect(findEnglishTitle(choices, '')).toBe('');
-  });
+  test.each([['dr'], ['MR'], [''], [null], [undefined]])(
+    'an unknown title %p shows empty and saves an empty code',
+    (code) => {
+      const choices = titleChoices();
+      expect(findThaiTitle(choices, code)).toBe('');
+      expect(findEnglishTitle(choices, '')).toBe('');
+    },
+  );
 
   test('the choices keep the language they were built in', () => {
     const english = titleChoices();
@@ -63,7 +74,12 @@ describe('country from the profile answer', () => {
     ['empty', '', thailand, undefined],
     ['missing', undefined, thailand, undefined],
     ['not a code', 'Thailand', thailand, undefined],
-    ['shared code: the device country stays', '44', { cca2: 'GB', callingCode: '44' }, { cca2: 'GB', callingCode: '44' }],
+    [
+      'shared code: the device country stays',
+      '44',
+      { cca2: 'GB', callingCode: '44' },
+      { cca2: 'GB', callingCode: '44' },
+    ],
   ])('%s (%p)', (_name, code, guess, expected) => {
     expect(countryFromProfile(code, guess)).toEqual(expected);
   });

@@ -16,7 +16,9 @@ export async function signOutOfFacebook(): Promise<void> {
   if (await hasFacebookAccessToken()) await logOutFacebook();
 }
 
-export function appSignOutDeps(target: Pick<AppStore, 'dispatch'> & Partial<Pick<AppStore, 'whenPersisted'>>): SignOutDeps {
+export function appSignOutDeps(
+  target: Pick<AppStore, 'dispatch'> & Partial<Pick<AppStore, 'whenPersisted'>>,
+): SignOutDeps {
   return {
     signOutDevice,
     refreshPosition,

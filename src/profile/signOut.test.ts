@@ -71,10 +71,26 @@ describe('profile sign-out', () => {
       'navigate Login',
     ]);
     expect(PROFILE_SIGN_OUT_KEYS).toEqual([
-      'memberCards', 'cardStatus', 'notificationCount', 'notificationHistory', 'userToken', 'member_uid', 'signIn', 'localeLang', 'localeCode',
+      'memberCards',
+      'cardStatus',
+      'notificationCount',
+      'notificationHistory',
+      'userToken',
+      'member_uid',
+      'signIn',
+      'localeLang',
+      'localeCode',
     ]);
     // What stays: the position, the device identity, the terms answer, and a record no index listed.
-    expect([...f.data.keys()].sort()).toEqual(['appVersion', 'device_uuid', 'firebase_token', 'isAcceptTermsAndConditions', 'lat', 'lng', 'orphan']);
+    expect([...f.data.keys()].sort()).toEqual([
+      'appVersion',
+      'device_uuid',
+      'firebase_token',
+      'isAcceptTermsAndConditions',
+      'lat',
+      'lng',
+      'orphan',
+    ]);
     f.releaseFacebook();
   });
 
@@ -82,7 +98,12 @@ describe('profile sign-out', () => {
     const { memberCards: _index, ...rest } = device;
     const f = fakes(rest, { success: true });
     await signOut(f.deps);
-    expect(f.log.slice(f.log.indexOf('read memberCards'))).toEqual(['read memberCards', 'clearBadge', ...PROFILE_SIGN_OUT_KEYS.map((k) => `remove ${k}`), 'navigate Login']);
+    expect(f.log.slice(f.log.indexOf('read memberCards'))).toEqual([
+      'read memberCards',
+      'clearBadge',
+      ...PROFILE_SIGN_OUT_KEYS.map((k) => `remove ${k}`),
+      'navigate Login',
+    ]);
     expect(f.data.has('c1')).toBe(true);
   });
 
@@ -101,7 +122,10 @@ describe('profile sign-out', () => {
 
 describe('indexUids', () => {
   test.each([
-    [[{ uid: 'a' }, { uid: 'b' }], ['a', 'b']],
+    [
+      [{ uid: 'a' }, { uid: 'b' }],
+      ['a', 'b'],
+    ],
     [[{ uid: 'a' }, null, { uid: 5 }, 'x', { uid: '' }], ['a']],
     [{ uid: 'a' }, []],
     ['not a list', []],

@@ -34,7 +34,9 @@ export type SignOutOutcome = { kind: 'signedOut' } | { kind: 'unanswered' } | { 
 /** The uids of a stored card index; anything that is not a list of entries with a uid is skipped. */
 export function indexUids(index: unknown): string[] {
   if (!Array.isArray(index)) return [];
-  return index.map((e) => (e && typeof e === 'object' ? (e as { uid?: unknown }).uid : undefined)).filter((u): u is string => typeof u === 'string' && u !== '');
+  return index
+    .map((e) => (e && typeof e === 'object' ? (e as { uid?: unknown }).uid : undefined))
+    .filter((u): u is string => typeof u === 'string' && u !== '');
 }
 
 export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {

@@ -37,7 +37,10 @@ test.each<Case>([
   ['restore', { caller: 'restore' }, true, false],
 ])('%s: added %s, opened %s', async (_n, options, added, opened) => {
   const closing = jest.fn();
-  const outcome = await acceptCard({ ...options, envelope: await envelopeOf({ uid: 'c1' }), onAccepted: closing }, deps);
+  const outcome = await acceptCard(
+    { ...options, envelope: await envelopeOf({ uid: 'c1' }), onAccepted: closing },
+    deps,
+  );
   expect(outcome).toEqual({ status: 'accepted', card: { uid: 'c1' }, record: { uid: 'c1' } });
   const s = store.getState().update;
   expect(s.cardStatus).toEqual({ c1: 'active' });
@@ -60,7 +63,15 @@ test('a rejected card stores nothing, dispatches nothing and skips the closing s
   await AsyncStorage.setItem('keep', '{"uid":"keep","v":1}');
   const card = await signedCard({ uid: 'keep', v: 2 });
   const closing = jest.fn();
-  const outcome = await acceptCard({ caller: 'scanner', result: { isDuplicate: false }, envelope: { card: { ...card, cached_card_json: card.cached_card_json.replace('2', '3') } }, onAccepted: closing }, deps);
+  const outcome = await acceptCard(
+    {
+      caller: 'scanner',
+      result: { isDuplicate: false },
+      envelope: { card: { ...card, cached_card_json: card.cached_card_json.replace('2', '3') } },
+      onAccepted: closing,
+    },
+    deps,
+  );
   expect(outcome).toEqual({ status: 'rejected', reason: 'digestMismatch' });
   expect(dispatched).toEqual([]);
   expect(closing).not.toHaveBeenCalled();
@@ -68,10 +79,13 @@ test('a rejected card stores nothing, dispatches nothing and skips the closing s
   expect(await stored('memberCards')).toEqual([{ uid: 'keep' }]);
 });
 
-test.each([undefined, null, { success: false, errors: ['Card not found.'] }, { success: true, card: 'x' }])('no card in %j', async (envelope) => {
-  expect(await acceptCard({ caller: 'addCardScreen', envelope }, deps)).toEqual({ status: 'missingEnvelope' });
-  expect(dispatched).toEqual([]);
-});
+test.each([undefined, null, { success: false, errors: ['Card not found.'] }, { success: true, card: 'x' }])(
+  'no card in %j',
+  async (envelope) => {
+    expect(await acceptCard({ caller: 'addCardScreen', envelope }, deps)).toEqual({ status: 'missingEnvelope' });
+    expect(dispatched).toEqual([]);
+  },
+);
 
 test('accepting a held card again replaces its record, keeps one entry and redraws it', async () => {
   const options = { caller: 'wallet', origin: 'plovern://url' } as const;
@@ -96,21 +110,41 @@ test('a restore of three cards counts to three and hides the progress panel', as
   store.dispatch(setTotalCard(3));
   store.dispatch(setIsVisible(true));
   for (const uid of ['a', 'b', 'c']) {
-    await acceptCard({ caller: 'restore', envelope: (await envelopeOf({ uid })).card, onAccepted: () => advanceRestoreProgress(deps) }, deps);
+    await acceptCard(
+      { caller: 'restore', envelope: (await envelopeOf({ uid })).card, onAccepted: () => advanceRestoreProgress(deps) },
+      deps,
+    );
   }
   const s = store.getState().update;
   expect([s.progressCount, s.isVisible, s.memberCards.length]).toEqual([3, false, 3]);
 });
 
 test('closing steps that throw do not turn an accepted card into an exception', async () => {
-  const outcome = await acceptCard({ caller: 'restore', envelope: await envelopeOf({ uid: 'z' }), onAccepted: () => { throw new Error('boom'); } }, deps);
+  const outcome = await acceptCard(
+    {
+      caller: 'restore',
+      envelope: await envelopeOf({ uid: 'z' }),
+      onAccepted: () => {
+        throw new Error('boom');
+      },
+    },
+    deps,
+  );
   expect(outcome.status).toBe('accepted');
 });
 
 test('a screen that throws while the store updates does not turn a stored card into an exception', async () => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const failing = { ...deps, dispatch: () => { throw new Error('subscriber failed'); } };
-  const outcome = await acceptCard({ caller: 'scanner', result: { isDuplicate: false }, envelope: await envelopeOf({ uid: 'c9' }) }, failing);
+  const failing = {
+    ...deps,
+    dispatch: () => {
+      throw new Error('subscriber failed');
+    },
+  };
+  const outcome = await acceptCard(
+    { caller: 'scanner', result: { isDuplicate: false }, envelope: await envelopeOf({ uid: 'c9' }) },
+    failing,
+  );
   expect(outcome.status).toBe('accepted');
   expect(await stored('c9')).toEqual({ uid: 'c9' });
 });
@@ -123,7 +157,12 @@ test('a card the full device store refuses is neither listed, opened nor closed 
     return real(key, value);
   });
   const closing = jest.fn();
-  const options = { caller: 'wallet' as const, result: { isDuplicate: false }, origin: 'plovern://url', onAccepted: closing };
+  const options = {
+    caller: 'wallet' as const,
+    result: { isDuplicate: false },
+    origin: 'plovern://url',
+    onAccepted: closing,
+  };
   const outcome = await acceptCard({ ...options, envelope: await envelopeOf({ uid: 'c1' }) }, deps);
   setItem.mockImplementation(real);
   expect(outcome).toEqual({ status: 'notStored', card: { uid: 'c1' } });

@@ -28,7 +28,11 @@ test.each([
 });
 
 test.each([
-  [true, 'http://localhost:3000/api/v1/cards/x/issue?u=http://localhost:3000', 'http://127.0.0.1:8080/api/v1/cards/x/issue?u=http://localhost:3000'],
+  [
+    true,
+    'http://localhost:3000/api/v1/cards/x/issue?u=http://localhost:3000',
+    'http://127.0.0.1:8080/api/v1/cards/x/issue?u=http://localhost:3000',
+  ],
   [false, 'http://localhost:3000/api/v1/cards/x/issue', 'http://localhost:3000/api/v1/cards/x/issue'],
   [true, 'https://api.example.com/x', 'https://api.example.com/x'],
 ])('local debug %s rewrites the first debug origin only', (on, address, rewritten) => {

@@ -23,7 +23,13 @@ export interface RestoreAnswer extends ApiResult {
 
 export async function restoreCards(): Promise<RestoreAnswer | undefined> {
   const body = { device_uuid: await readText(Keys.deviceUuid), firebase_token: await readText(Keys.firebaseToken) };
-  return call<RestoreAnswer>({ method: 'POST', url: api('/api/v1/member/restore_cards'), headers: 'json', auth: 'stored', body });
+  return call<RestoreAnswer>({
+    method: 'POST',
+    url: api('/api/v1/member/restore_cards'),
+    headers: 'json',
+    auth: 'stored',
+    body,
+  });
 }
 
 /** The card's own server when its record names one, else the API server. */
@@ -36,7 +42,10 @@ async function removalBase(uid: string): Promise<string> {
 /** The token goes along only when the card's server is a trusted origin (decided in `send`). */
 export async function removeCard(uid: string): Promise<ApiResult | undefined> {
   const base = await removalBase(uid);
-  const url = augmentQuery(joinPath(base, withUid('/api/v1/member/cards/:uid/hide_card', uid)), await storedFill(REMOVAL_QUERY));
+  const url = augmentQuery(
+    joinPath(base, withUid('/api/v1/member/cards/:uid/hide_card', uid)),
+    await storedFill(REMOVAL_QUERY),
+  );
   return call({ method: 'GET', url, headers: 'accept', auth: 'stored' });
 }
 
@@ -46,7 +55,12 @@ export function getPublicCard(): Promise<ApiResult | undefined> {
 }
 
 export function getNotificationHistory(): Promise<ApiResult | undefined> {
-  return call({ method: 'GET', url: api('/api/v1/member/notifications/notification_history'), headers: 'accept', auth: 'stored' });
+  return call({
+    method: 'GET',
+    url: api('/api/v1/member/notifications/notification_history'),
+    headers: 'accept',
+    auth: 'stored',
+  });
 }
 
 export function setReaderNotification(): Promise<ApiResult | undefined> {

@@ -6,8 +6,14 @@ const index = async () => JSON.parse((await AsyncStorage.getItem('memberCards'))
 beforeEach(() => AsyncStorage.clear());
 
 test.each([
-  [[{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }], ['a', 'b']],
-  [[{ uid: 'a', extra: 1 }, null, 'x', { uid: 7 }, { uid: 'b' }], ['a', 'b']],
+  [
+    [{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }],
+    ['a', 'b'],
+  ],
+  [
+    [{ uid: 'a', extra: 1 }, null, 'x', { uid: 7 }, { uid: 'b' }],
+    ['a', 'b'],
+  ],
   [{ uid: 'a' }, []],
 ])('dedupe %j', (list, uids) => {
   expect(dedupeIndex(list)).toEqual(uids.map((uid) => ({ uid })));
@@ -50,15 +56,18 @@ describe('a device store that refuses a write (full)', () => {
     ['a new card whose record is refused', 'new', 'new'],
     ['a new card whose index write is refused', 'new', 'memberCards'],
     ['a known card whose new record is refused', 'old', 'old'],
-  ])('%s: stored false, index and earlier cards unchanged, no record without an index entry', async (_n, uid, refusedKey) => {
-    await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));
-    await AsyncStorage.setItem('old', JSON.stringify({ uid: 'old', v: 1 }));
-    quota((key) => key === refusedKey);
-    expect(await checkAndWriteFileJson({ uid, v: 2 })).toEqual({ cardPath: { uid }, stored: false });
-    expect(await index()).toEqual([{ uid: 'old' }]);
-    expect(JSON.parse((await AsyncStorage.getItem('old')) ?? '')).toEqual({ uid: 'old', v: 1 });
-    expect(await AsyncStorage.getItem('new')).toBeNull();
-  });
+  ])(
+    '%s: stored false, index and earlier cards unchanged, no record without an index entry',
+    async (_n, uid, refusedKey) => {
+      await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));
+      await AsyncStorage.setItem('old', JSON.stringify({ uid: 'old', v: 1 }));
+      quota((key) => key === refusedKey);
+      expect(await checkAndWriteFileJson({ uid, v: 2 })).toEqual({ cardPath: { uid }, stored: false });
+      expect(await index()).toEqual([{ uid: 'old' }]);
+      expect(JSON.parse((await AsyncStorage.getItem('old')) ?? '')).toEqual({ uid: 'old', v: 1 });
+      expect(await AsyncStorage.getItem('new')).toBeNull();
+    },
+  );
 
   test('a known card is stored again without rewriting a clean index', async () => {
     await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));

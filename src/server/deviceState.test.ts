@@ -8,9 +8,9 @@ afterEach(() => jest.restoreAllMocks());
 /** A backend that finishes the first write late, after writes started later. */
 function slowFirstWrite() {
   const real = AsyncStorage.setItem.bind(AsyncStorage);
-  jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-    (key, value) => new Promise((resolve) => setTimeout(() => resolve(real(key, value)), 20)),
-  );
+  jest
+    .spyOn(AsyncStorage, 'setItem')
+    .mockImplementationOnce((key, value) => new Promise((resolve) => setTimeout(() => resolve(real(key, value)), 20)));
 }
 
 test('writes to one key land in the order they were started', async () => {

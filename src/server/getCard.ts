@@ -11,7 +11,8 @@ export const DUPLICATE_CARD_ERROR = 'You have this card already.';
 const CARD_CONTENT_TYPE = 'application/card.json';
 
 /** What a card request answered: an envelope, a failure, or (POST form only) a further page. */
-export type CardAnswer = SignedCardEnvelope | { success: false; errors?: unknown } | { isUrl: true; success: false; url: unknown };
+export type CardAnswer =
+  SignedCardEnvelope | { success: false; errors?: unknown } | { isUrl: true; success: false; url: unknown };
 
 export type CardFlags =
   | { success: true; isDuplicate: false; isLimitCard: false }
@@ -20,11 +21,15 @@ export type CardFlags =
 
 /** The retrieval result: a card answer with its flags, or a page to open in the issue web view. */
 export type CardRetrieval =
-  | { responseJson: CardAnswer; apiResult: CardFlags }
-  | { responseJson?: undefined; apiResult: { isUrl: string } };
+  { responseJson: CardAnswer; apiResult: CardFlags } | { responseJson?: undefined; apiResult: { isUrl: string } };
 
 async function resolveShort(address: string): Promise<string> {
-  const answer = await call<ApiResult & { card_url?: unknown }>({ method: 'GET', url: address, headers: 'json', auth: 'none' });
+  const answer = await call<ApiResult & { card_url?: unknown }>({
+    method: 'GET',
+    url: address,
+    headers: 'json',
+    auth: 'none',
+  });
   if (answer?.success !== true || typeof answer.card_url !== 'string') return address;
   return debugRewrite(answer.card_url, branding.isLocalDebug);
 }
@@ -55,7 +60,8 @@ async function fetchByGet(address: string): Promise<CardAnswer | undefined> {
 export function classify(answer: CardAnswer): CardFlags {
   if (answer.success === true) return { success: true, isDuplicate: false, isLimitCard: false };
   const errors = 'errors' in answer ? answer.errors : undefined;
-  if (Array.isArray(errors) && errors.includes(DUPLICATE_CARD_ERROR)) return { success: false, isDuplicate: true, isLimitCard: false };
+  if (Array.isArray(errors) && errors.includes(DUPLICATE_CARD_ERROR))
+    return { success: false, isDuplicate: true, isLimitCard: false };
   return { success: false, isDuplicate: false, isLimitCard: true };
 }
 

@@ -21,11 +21,17 @@ test('a server that never answers is given up after the time-out, with no result
 test('a fetch that throws becomes no result', async () => {
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await expect(call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' })).resolves.toBeUndefined();
+  await expect(
+    call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' }),
+  ).resolves.toBeUndefined();
 });
 
 test.each(['[1,2]', '"text"', '42'])('a JSON answer %s that is not an object gives no result', async (body) => {
-  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { headers: { 'content-type': 'application/json' } }));
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response(body, { headers: { 'content-type': 'application/json' } }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await expect(call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' })).resolves.toBeUndefined();
+  await expect(
+    call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' }),
+  ).resolves.toBeUndefined();
 });

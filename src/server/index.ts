@@ -1,7 +1,14 @@
 /** The app's server access: API client, card retrieval, card verification and the local card store. */
 export * from './memberApi';
 export * from './cardApi';
-export { getCard, classify, DUPLICATE_CARD_ERROR, type CardAnswer, type CardFlags, type CardRetrieval } from './getCard';
+export {
+  getCard,
+  classify,
+  DUPLICATE_CARD_ERROR,
+  type CardAnswer,
+  type CardFlags,
+  type CardRetrieval,
+} from './getCard';
 export { cardMethodOf, isShortAddress } from './cardAddress';
 export { appendLatLng, augmentQuery } from './query';
 export { joinPath, REQUEST_TIMEOUT_MS } from './http';

@@ -22,7 +22,9 @@ export interface NewMember {
 }
 
 export function createMember(token: string, member: NewMember): Promise<MemberAnswer | undefined> {
-  const body = { member: { ...member, password: member.password ?? '', password_confirmation: member.password_confirmation ?? '' } };
+  const body = {
+    member: { ...member, password: member.password ?? '', password_confirmation: member.password_confirmation ?? '' },
+  };
   return call({ method: 'POST', url: api(otpPath('/api/v1/member/create')), headers: 'json', auth: { token }, body });
 }
 
@@ -49,25 +51,54 @@ export function updateInfo(
     telephone_country_code: countryCode,
     profile_image: profileImage,
   };
-  return call({ method: 'POST', url: api('/api/v1/member/update_info'), headers: 'json', auth: { token }, body: { member } });
+  return call({
+    method: 'POST',
+    url: api('/api/v1/member/update_info'),
+    headers: 'json',
+    auth: { token },
+    body: { member },
+  });
 }
 
 export function updateLatLong(latitude: number, longitude: number): Promise<ApiResult | undefined> {
   const body = { member: { latitude, longitude } };
-  return call({ method: 'PATCH', url: api('/api/v1/member/update_latitude_longitude'), headers: 'json', auth: 'stored', body });
+  return call({
+    method: 'PATCH',
+    url: api('/api/v1/member/update_latitude_longitude'),
+    headers: 'json',
+    auth: 'stored',
+    body,
+  });
 }
 
 export function checkKeep(token: string, keep: boolean): Promise<MemberAnswer | undefined> {
-  return call({ method: 'POST', url: api('/api/v1/member/check_keep'), headers: 'json', auth: { token }, body: { member: { keep } } });
+  return call({
+    method: 'POST',
+    url: api('/api/v1/member/check_keep'),
+    headers: 'json',
+    auth: { token },
+    body: { member: { keep } },
+  });
 }
 
-export function login(email: string, telephone: string, countryCode: string, password: string): Promise<MemberAnswer | undefined> {
+export function login(
+  email: string,
+  telephone: string,
+  countryCode: string,
+  password: string,
+): Promise<MemberAnswer | undefined> {
   const body = { email, telephone, telephone_country_code: countryCode, password };
   return call({ method: 'POST', url: api(otpPath('/api/v1/sessions/login')), headers: 'json', auth: 'none', body });
 }
 
 export function forgotPassword(email: string): Promise<ApiResult | undefined> {
-  return call({ method: 'POST', url: api('/api/v1/sessions/forgot_password'), headers: 'json', auth: 'none', body: { email } });
+  return call({
+    method: 'POST',
+    url: api('/api/v1/sessions/forgot_password'),
+    headers: 'json',
+    auth: 'none',
+    body: { email },
+  });
 }
 
 export async function signInWith(accessToken: string, user: unknown): Promise<MemberAnswer | undefined> {
@@ -75,9 +106,19 @@ export async function signInWith(accessToken: string, user: unknown): Promise<Me
   return call({ method: 'POST', url: api('/api/v1/sessions/sign_in_with'), headers: 'json', auth: 'none', body });
 }
 
-export function changePassword(oldPassword: string, password: string, confirmation: string): Promise<ApiResult | undefined> {
+export function changePassword(
+  oldPassword: string,
+  password: string,
+  confirmation: string,
+): Promise<ApiResult | undefined> {
   const body = { old_password: oldPassword, password, password_confirmation: confirmation };
-  return call({ method: 'PATCH', url: api('/api/v1/member/member_change_password'), headers: 'json', auth: 'stored', body });
+  return call({
+    method: 'PATCH',
+    url: api('/api/v1/member/member_change_password'),
+    headers: 'json',
+    auth: 'stored',
+    body,
+  });
 }
 
 export function myProfile(token?: string): Promise<MemberAnswer | undefined> {
@@ -86,12 +127,23 @@ export function myProfile(token?: string): Promise<MemberAnswer | undefined> {
 }
 
 export function checkAuthentication(): Promise<ApiResult | undefined> {
-  return call({ method: 'GET', url: api('/api/v1/member/check_authenticate_token'), headers: 'accept', auth: 'stored' });
+  return call({
+    method: 'GET',
+    url: api('/api/v1/member/check_authenticate_token'),
+    headers: 'accept',
+    auth: 'stored',
+  });
 }
 
 export async function signOutDevice(): Promise<ApiResult | undefined> {
   const body = { device_uuid: await readText(Keys.deviceUuid), firebase_token: await readText(Keys.firebaseToken) };
-  return call({ method: 'PATCH', url: api('/api/v1/member/inactivate_devices'), headers: 'json', auth: 'stored', body });
+  return call({
+    method: 'PATCH',
+    url: api('/api/v1/member/inactivate_devices'),
+    headers: 'json',
+    auth: 'stored',
+    body,
+  });
 }
 
 export function requestOTP(): Promise<ApiResult | undefined> {
@@ -99,7 +151,13 @@ export function requestOTP(): Promise<ApiResult | undefined> {
 }
 
 export function confirmOTP(code: string): Promise<ApiResult | undefined> {
-  return call({ method: 'POST', url: api('/api/v1/member/confirm_otp'), headers: 'json', auth: 'stored', body: { otp: code } });
+  return call({
+    method: 'POST',
+    url: api('/api/v1/member/confirm_otp'),
+    headers: 'json',
+    auth: 'stored',
+    body: { otp: code },
+  });
 }
 
 export function getTermsAndConditions(): Promise<ApiResult | undefined> {

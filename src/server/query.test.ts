@@ -16,10 +16,22 @@ const fill = { lat: 13.7, lng: 100.5, firebase_token: 'ft', device_uuid: 'dev' }
 
 test.each([
   ['https://c.test/card', 'https://c.test/card?lat=13.7&lng=100.5&firebase_token=ft&device_uuid=dev'],
-  ['https://c.test/card?id=1&CARDMETHOD=GET', 'https://c.test/card?id=1&CARDMETHOD=GET&lat=13.7&lng=100.5&firebase_token=ft&device_uuid=dev'],
-  ['https://c.test/card?lat=1&lng=2&firebase_token=x&device_uuid=y', 'https://c.test/card?lat=1&lng=2&firebase_token=x&device_uuid=y'],
-  ['https://c.test/card?lat=&lng=&firebase_token=&device_uuid=', 'https://c.test/card?lat=13.7&lng=100.5&firebase_token=&device_uuid='],
-  ['https://c.test/card?q=a%20b#top', 'https://c.test/card?q=a+b&lat=13.7&lng=100.5&firebase_token=ft&device_uuid=dev#top'],
+  [
+    'https://c.test/card?id=1&CARDMETHOD=GET',
+    'https://c.test/card?id=1&CARDMETHOD=GET&lat=13.7&lng=100.5&firebase_token=ft&device_uuid=dev',
+  ],
+  [
+    'https://c.test/card?lat=1&lng=2&firebase_token=x&device_uuid=y',
+    'https://c.test/card?lat=1&lng=2&firebase_token=x&device_uuid=y',
+  ],
+  [
+    'https://c.test/card?lat=&lng=&firebase_token=&device_uuid=',
+    'https://c.test/card?lat=13.7&lng=100.5&firebase_token=&device_uuid=',
+  ],
+  [
+    'https://c.test/card?q=a%20b#top',
+    'https://c.test/card?q=a+b&lat=13.7&lng=100.5&firebase_token=ft&device_uuid=dev#top',
+  ],
 ])('augment %s', (address, augmented) => {
   expect(augmentQuery(address, fill)).toBe(augmented);
 });
@@ -43,6 +55,9 @@ test.each([
 test('appendLatLng uses the stored fix, parsed as JSON, and keeps placeholders when none is stored', async () => {
   await AsyncStorage.clear();
   expect(await appendLatLng('https://p.test/x?lat=LAT')).toBe('https://p.test/x?lat=LAT');
-  await AsyncStorage.multiSet([['lat', '13.75'], ['lng', '100.49']]);
+  await AsyncStorage.multiSet([
+    ['lat', '13.75'],
+    ['lng', '100.49'],
+  ]);
   expect(await appendLatLng('https://p.test/x?lat=LAT&lng=LNG')).toBe('https://p.test/x?lat=13.75&lng=100.49');
 });

@@ -53,7 +53,10 @@ export function augmentQuery(address: string, fill: QueryFill): string {
 /** Replaces a position placeholder (a present, non-empty value that is not a non-zero number). */
 export function fillLatLng(address: string, lat: unknown, lng: unknown): string {
   const parts = split(address);
-  for (const [key, stored] of [['lat', lat], ['lng', lng]] as const) {
+  for (const [key, stored] of [
+    ['lat', lat],
+    ['lng', lng],
+  ] as const) {
     const current = parts.params.get(key);
     const v = asParam(stored);
     if (current === null || current === '' || v === undefined) continue;

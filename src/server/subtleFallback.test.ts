@@ -15,14 +15,28 @@ afterEach(() => Object.defineProperty(globalThis, 'crypto', { value: realCrypto,
 
 test('jose verifies card tokens through the fallback, and refuses the bad ones', async () => {
   const text = '{"uid":"a"}';
-  const [good, otherKey, rs512] = [await sign(text), await sign(text, { privateKeyPem: strangerKeys.privateKey }), await sign(text, { alg: 'RS512' })];
+  const [good, otherKey, rs512] = [
+    await sign(text),
+    await sign(text, { privateKeyPem: strangerKeys.privateKey }),
+    await sign(text, { alg: 'RS512' }),
+  ];
   const truncated = good.slice(0, -4);
   withoutWebCrypto();
   const key = await importSPKI(cardKeys.publicKey, 'RS256');
-  const verdict = (t: string) => compactVerify(t, key, { algorithms: ['RS256'] }).then(() => true, () => false);
+  const verdict = (t: string) =>
+    compactVerify(t, key, { algorithms: ['RS256'] }).then(
+      () => true,
+      () => false,
+    );
   expect(await Promise.all([good, otherKey, rs512, truncated].map(verdict))).toEqual([true, false, false, false]);
-  expect(await checkSignedCard({ card_jwt: good, cached_card_json: text }, key)).toEqual({ ok: true, record: { uid: 'a' } });
-  expect(await checkSignedCard({ card_jwt: good, cached_card_json: '{"uid":"b"}' }, key)).toEqual({ ok: false, reason: 'digestMismatch' });
+  expect(await checkSignedCard({ card_jwt: good, cached_card_json: text }, key)).toEqual({
+    ok: true,
+    record: { uid: 'a' },
+  });
+  expect(await checkSignedCard({ card_jwt: good, cached_card_json: '{"uid":"b"}' }, key)).toEqual({
+    ok: false,
+    reason: 'digestMismatch',
+  });
 });
 
 test.each([
@@ -34,9 +48,39 @@ test.each([
 });
 
 test.each([
-  ['a private key format', () => rsaVerifySubtle(sha256WithForge).importKey('pkcs8', new Uint8Array(4), { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['verify'])],
-  ['another hash', () => rsaVerifySubtle(sha256WithForge).importKey('spki', new Uint8Array(4), { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-512' }, false, ['verify'])],
-  ['garbage key bytes', () => rsaVerifySubtle(sha256WithForge).importKey('spki', new Uint8Array([1, 2, 3]), { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['verify'])],
+  [
+    'a private key format',
+    () =>
+      rsaVerifySubtle(sha256WithForge).importKey(
+        'pkcs8',
+        new Uint8Array(4),
+        { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+        false,
+        ['verify'],
+      ),
+  ],
+  [
+    'another hash',
+    () =>
+      rsaVerifySubtle(sha256WithForge).importKey(
+        'spki',
+        new Uint8Array(4),
+        { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-512' },
+        false,
+        ['verify'],
+      ),
+  ],
+  [
+    'garbage key bytes',
+    () =>
+      rsaVerifySubtle(sha256WithForge).importKey(
+        'spki',
+        new Uint8Array([1, 2, 3]),
+        { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' },
+        false,
+        ['verify'],
+      ),
+  ],
 ])('%s is refused', async (_name, attempt) => {
   await expect(attempt()).rejects.toThrow();
 });

@@ -24,7 +24,9 @@ interface FallbackKey {
 }
 
 function bytesOf(data: Bytes): Uint8Array {
-  return data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return data instanceof ArrayBuffer
+    ? new Uint8Array(data)
+    : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
 }
 
 /** Bytes as forge's binary text, in slices small enough for any engine's argument limit. */
@@ -56,7 +58,13 @@ export function sha256WithForge(data: Uint8Array): Promise<ArrayBuffer> {
 
 export function rsaVerifySubtle(digest: Digest) {
   return {
-    async importKey(format: string, keyData: Bytes, algorithm: AlgorithmInput, extractable: boolean, usages: string[]): Promise<FallbackKey> {
+    async importKey(
+      format: string,
+      keyData: Bytes,
+      algorithm: AlgorithmInput,
+      extractable: boolean,
+      usages: string[],
+    ): Promise<FallbackKey> {
       if (format !== 'spki') unsupported(`${format} keys`);
       if (nameOf(algorithm) !== RSA || hashOf(algorithm) !== HASH) unsupported(nameOf(algorithm));
       if (usages.some((u) => u !== 'verify')) unsupported(`key usages ${usages.join(', ')}`);

@@ -23,21 +23,72 @@ test('a 2 MB card verifies, and one changed byte in it is refused', async () => 
 });
 
 describe('refused tokens', () => {
-  const token = (header: object, payload: string, signature = 'c2ln') => `${b64(JSON.stringify(header))}.${b64(payload)}.${signature}`;
+  const token = (header: object, payload: string, signature = 'c2ln') =>
+    `${b64(JSON.stringify(header))}.${b64(payload)}.${signature}`;
 
   test.each<[string, () => Promise<{ card_jwt: unknown; cached_card_json: unknown }>, string]>([
-    ['one changed byte in the card text', async () => ({ card_jwt: await sign(text), cached_card_json: text.replace('12', '13') }), 'digestMismatch'],
-    ['digest in upper case', async () => ({ card_jwt: await sign(text, { payload: JSON.stringify(digestOf(text).toUpperCase()) }), cached_card_json: text }), 'digestMismatch'],
-    ['digest as a bare value', async () => ({ card_jwt: await sign(text, { payload: digestOf(text) }), cached_card_json: text }), 'digestMismatch'],
-    ['digest inside an object', async () => ({ card_jwt: await sign(text, { payload: JSON.stringify({ d: digestOf(text) }) }), cached_card_json: text }), 'digestMismatch'],
-    ['alg none', async () => ({ card_jwt: token({ alg: 'none' }, JSON.stringify(digestOf(text)), ''), cached_card_json: text }), 'badSignature'],
-    ['HS256 keyed with the public key text', async () => ({ card_jwt: await sign(text, { alg: 'HS256' }), cached_card_json: text }), 'badSignature'],
-    ['RS512 with a valid signature', async () => ({ card_jwt: await sign(text, { alg: 'RS512' }), cached_card_json: text }), 'badSignature'],
-    ['signed under another key', async () => ({ card_jwt: await sign(text, { privateKeyPem: strangerKeys.privateKey }), cached_card_json: text }), 'badSignature'],
-    ['two segments', async () => ({ card_jwt: (await sign(text)).split('.').slice(0, 2).join('.'), cached_card_json: text }), 'badSignature'],
+    [
+      'one changed byte in the card text',
+      async () => ({ card_jwt: await sign(text), cached_card_json: text.replace('12', '13') }),
+      'digestMismatch',
+    ],
+    [
+      'digest in upper case',
+      async () => ({
+        card_jwt: await sign(text, { payload: JSON.stringify(digestOf(text).toUpperCase()) }),
+        cached_card_json: text,
+      }),
+      'digestMismatch',
+    ],
+    [
+      'digest as a bare value',
+      async () => ({ card_jwt: await sign(text, { payload: digestOf(text) }), cached_card_json: text }),
+      'digestMismatch',
+    ],
+    [
+      'digest inside an object',
+      async () => ({
+        card_jwt: await sign(text, { payload: JSON.stringify({ d: digestOf(text) }) }),
+        cached_card_json: text,
+      }),
+      'digestMismatch',
+    ],
+    [
+      'alg none',
+      async () => ({ card_jwt: token({ alg: 'none' }, JSON.stringify(digestOf(text)), ''), cached_card_json: text }),
+      'badSignature',
+    ],
+    [
+      'HS256 keyed with the public key text',
+      async () => ({ card_jwt: await sign(text, { alg: 'HS256' }), cached_card_json: text }),
+      'badSignature',
+    ],
+    [
+      'RS512 with a valid signature',
+      async () => ({ card_jwt: await sign(text, { alg: 'RS512' }), cached_card_json: text }),
+      'badSignature',
+    ],
+    [
+      'signed under another key',
+      async () => ({ card_jwt: await sign(text, { privateKeyPem: strangerKeys.privateKey }), cached_card_json: text }),
+      'badSignature',
+    ],
+    [
+      'two segments',
+      async () => ({ card_jwt: (await sign(text)).split('.').slice(0, 2).join('.'), cached_card_json: text }),
+      'badSignature',
+    ],
     ['four segments', async () => ({ card_jwt: `${await sign(text)}.e30`, cached_card_json: text }), 'badSignature'],
-    ['bad base64url in the signature', async () => ({ card_jwt: (await sign(text)).replace(/\.[^.]+$/, '.@@@###'), cached_card_json: text }), 'badSignature'],
-    ['bad base64url in the header', async () => ({ card_jwt: `%%%.${(await sign(text)).split('.').slice(1).join('.')}`, cached_card_json: text }), 'badSignature'],
+    [
+      'bad base64url in the signature',
+      async () => ({ card_jwt: (await sign(text)).replace(/\.[^.]+$/, '.@@@###'), cached_card_json: text }),
+      'badSignature',
+    ],
+    [
+      'bad base64url in the header',
+      async () => ({ card_jwt: `%%%.${(await sign(text)).split('.').slice(1).join('.')}`, cached_card_json: text }),
+      'badSignature',
+    ],
     ['an empty token', async () => ({ card_jwt: '', cached_card_json: text }), 'badSignature'],
     ['no token at all', async () => ({ cached_card_json: text }) as never, 'malformed'],
     ['a token that is not text', async () => ({ card_jwt: 42, cached_card_json: text }), 'malformed'],

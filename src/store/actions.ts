@@ -47,7 +47,9 @@ export const setIsOpenHistoryCardUpdate = (isOpenHistoryCardUpdate: boolean) =>
   ({ type: SET_IS_OPEN_HISTORY_CARD_UPDATE, isOpenHistoryCardUpdate }) as const;
 
 type Module = typeof import('./actions');
-type Creator = { [K in keyof Module]: Module[K] extends (...args: never[]) => { type: string } ? Module[K] : never }[keyof Module];
+type Creator = {
+  [K in keyof Module]: Module[K] extends (...args: never[]) => { type: string } ? Module[K] : never;
+}[keyof Module];
 
 /** Every action of the slice, as its creators build it. */
 export type UpdateAction = ReturnType<Creator>;

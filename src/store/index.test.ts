@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { checkAndWriteFileJson } from '../server/cardStore';
-import { configureStore, removeCard, setCardStatus, setCardStatusActive, setCardStatusInActive, setMemberCards } from '.';
+import {
+  configureStore,
+  removeCard,
+  setCardStatus,
+  setCardStatusActive,
+  setCardStatusInActive,
+  setMemberCards,
+} from '.';
 
 const stored = async (key: string) => {
   const v = await AsyncStorage.getItem(key);

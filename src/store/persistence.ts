@@ -5,7 +5,8 @@ import * as A from './actions';
 import type { UpdateAction } from './actions';
 import type { RootState } from './types';
 
-export type StoreWrite = { key: string; value: unknown } | { key: string; remove: true } | { key: string; removeFromIndex: string };
+export type StoreWrite =
+  { key: string; value: unknown } | { key: string; remove: true } | { key: string; removeFromIndex: string };
 
 /** The device-store writes an action implies, given the slice before and after it. */
 export function writesFor(before: RootState, action: UpdateAction | { type: string }, after: RootState): StoreWrite[] {

@@ -44,7 +44,10 @@ function setStatusOf(state: UpdateState, uid: string, value: 'active' | 'inactiv
 }
 
 /** The `update` slice. Pure: the device-store writes some actions imply are made by the persistence middleware. */
-export function update(state: UpdateState = initialUpdateState(), action: UpdateAction | { type: string }): UpdateState {
+export function update(
+  state: UpdateState = initialUpdateState(),
+  action: UpdateAction | { type: string },
+): UpdateState {
   const a = action as UpdateAction;
   switch (a.type) {
     case A.ADD_CARD:

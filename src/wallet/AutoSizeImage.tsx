@@ -17,13 +17,19 @@ export interface AutoSizeImageProps extends Omit<ImageProps, 'source' | 'width' 
 }
 
 function uriOf(source: ImageSourcePropType): string | undefined {
-  return typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as { uri?: string }).uri : undefined;
+  return typeof source === 'object' && source !== null && !Array.isArray(source)
+    ? (source as { uri?: string }).uri
+    : undefined;
 }
 
 function measure(source: ImageSourcePropType, done: (size: Size) => void): void {
   const uri = uriOf(source);
   if (uri) {
-    Image.getSize(uri, (width, height) => done({ width, height }), (error) => logWarning('picture size unknown:', String(error)));
+    Image.getSize(
+      uri,
+      (width, height) => done({ width, height }),
+      (error) => logWarning('picture size unknown:', String(error)),
+    );
     return;
   }
   const packaged = typeof source === 'number' ? Image.resolveAssetSource(source) : undefined;
@@ -31,7 +37,19 @@ function measure(source: ImageSourcePropType, done: (size: Size) => void): void 
 }
 
 /** A picture that takes the size of its pixels scaled into the given box, keeping its proportions. */
-function AutoSizeImage({ source, width, height, maxWidth, maxHeight, onPress, onSize, background = false, style, children, ...imageProps }: AutoSizeImageProps) {
+function AutoSizeImage({
+  source,
+  width,
+  height,
+  maxWidth,
+  maxHeight,
+  onPress,
+  onSize,
+  background = false,
+  style,
+  children,
+  ...imageProps
+}: AutoSizeImageProps) {
   const [size, setSize] = useState<Size | undefined>(undefined);
   const shown = useRef(true);
   const onSizeRef = useRef(onSize);

@@ -24,9 +24,14 @@ jest.mock('react-native-popup-menu', () => {
     },
     MenuTrigger: ({ children, testID }: { children: React.ReactNode; testID?: string }) => {
       const { setOpen } = useContext(Open);
-      return <Pressable testID={testID} onPress={() => setOpen(true)}>{children}</Pressable>;
+      return (
+        <Pressable testID={testID} onPress={() => setOpen(true)}>
+          {children}
+        </Pressable>
+      );
     },
-    MenuOptions: ({ children }: { children: React.ReactNode }) => (useContext(Open).open ? <View>{children}</View> : null),
+    MenuOptions: ({ children }: { children: React.ReactNode }) =>
+      useContext(Open).open ? <View>{children}</View> : null,
     MenuOption: ({ children, onSelect }: { children: React.ReactNode; onSelect(): void }) => {
       const { setOpen } = useContext(Open);
       return <Pressable onPress={() => (setOpen(false), onSelect())}>{children}</Pressable>;
@@ -40,14 +45,23 @@ jest.mock('../server', () => ({
   updateBackground: jest.fn(),
   removeCard: jest.fn(),
   // The test's envelopes carry their record as plain text; signatures are tested elsewhere.
-  checkCard: jest.fn(async (card: { cached_card_json: string }) => ({ ok: true, record: JSON.parse(card.cached_card_json) })),
+  checkCard: jest.fn(async (card: { cached_card_json: string }) => ({
+    ok: true,
+    record: JSON.parse(card.cached_card_json),
+  })),
 }));
 
 const updateBackground = server.updateBackground as jest.Mock;
 const removeCard = server.removeCard as jest.Mock;
 const Stack = createNativeStackNavigator();
 const Wallet = () => <Text>wallet</Text>;
-const record = { uid: 'c1', main: { value: 'Gold' }, qrValue: 'QR-1', links: [{ url: 'https://x.example', label: 'Site' }], htmlContent: '<p>i</p>' };
+const record = {
+  uid: 'c1',
+  main: { value: 'Gold' },
+  qrValue: 'QR-1',
+  links: [{ url: 'https://x.example', label: 'Site' }],
+  htmlContent: '<p>i</p>',
+};
 const envelope = (r: object) => ({ success: true, card: { card_jwt: 'x', cached_card_json: JSON.stringify(r) } });
 
 async function open(params?: { text: string }, stored: object = record) {
@@ -124,7 +138,14 @@ it('a member-started reload without an answer ends its spinner and says so', asy
   updateBackground.mockResolvedValue(undefined);
   await open({ text: 'modal' });
   await chooseFromMenu('Reload');
-  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('', 'Could not reach the server. Please check your connection and try again.', expect.anything(), expect.anything()));
+  await waitFor(() =>
+    expect(Alert.alert).toHaveBeenCalledWith(
+      '',
+      'Could not reach the server. Please check your connection and try again.',
+      expect.anything(),
+      expect.anything(),
+    ),
+  );
   expect(await screen.findByText('Gold')).toBeTruthy();
   expect(await AsyncStorage.getItem('c1')).toBe(JSON.stringify(record));
 });

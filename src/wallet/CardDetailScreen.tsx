@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
 import ConfirmDialog from '../app/ui/ConfirmDialog';
@@ -67,23 +75,27 @@ export default function CardDetailScreen({ route, navigation }: Props) {
 
   const goBack = useCallback(() => navigate('membercard'), []);
 
-  const refreshCard = useCallback(async (withSpinner: boolean) => {
-    const record = shown.current;
-    if (!record) return;
-    positionStep();
-    if (withSpinner) setIsVisible(true);
-    const outcome = await reloadDetailCard(record, deps);
-    if (!alive.current) return;
-    if (outcome.kind === 'inactivated') {
-      showAlert(t('message.yourCardIsInactivated'), [{ text: t('button.ok'), onPress: goBack }], { title: '' });
-      return;
-    }
-    if (outcome.kind === 'reloaded' && shown.current?.uid === record.uid) show(outcome.record);
-    else setIsVisible(false);
-    // The member asked and got nothing: say so rather than leave the card looking fresh.
-    if (outcome.kind === 'noAnswer' && withSpinner) showAlert(t('message.couldNotReachTheServer'));
-    if (outcome.kind === 'signInRequired' && withSpinner) showAlert(errorsMessage(outcome.errors) || t('message.tryAgain'));
-  }, [goBack]);
+  const refreshCard = useCallback(
+    async (withSpinner: boolean) => {
+      const record = shown.current;
+      if (!record) return;
+      positionStep();
+      if (withSpinner) setIsVisible(true);
+      const outcome = await reloadDetailCard(record, deps);
+      if (!alive.current) return;
+      if (outcome.kind === 'inactivated') {
+        showAlert(t('message.yourCardIsInactivated'), [{ text: t('button.ok'), onPress: goBack }], { title: '' });
+        return;
+      }
+      if (outcome.kind === 'reloaded' && shown.current?.uid === record.uid) show(outcome.record);
+      else setIsVisible(false);
+      // The member asked and got nothing: say so rather than leave the card looking fresh.
+      if (outcome.kind === 'noAnswer' && withSpinner) showAlert(t('message.couldNotReachTheServer'));
+      if (outcome.kind === 'signInRequired' && withSpinner)
+        showAlert(errorsMessage(outcome.errors) || t('message.tryAgain'));
+    },
+    [goBack],
+  );
 
   // Set up for the current card whenever it or the parameters change.
   useEffect(() => {
@@ -118,7 +130,9 @@ export default function CardDetailScreen({ route, navigation }: Props) {
       title: '',
       headerStyle: { backgroundColor: '#2d2c2c', height: 44 },
       headerLeft: () => <DetailClose onPress={goBack} />,
-      headerRight: () => <DetailMenu onReload={() => void refreshCard(true)} onDelete={() => setModalRemoveCardVisible(true)} />,
+      headerRight: () => (
+        <DetailMenu onReload={() => void refreshCard(true)} onDelete={() => setModalRemoveCardVisible(true)} />
+      ),
     });
   }, [navigation, goBack, refreshCard]);
 
@@ -151,16 +165,31 @@ export default function CardDetailScreen({ route, navigation }: Props) {
   const qr = qrValue(item);
   const bannerList = banners(item);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadCard()} />}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void reloadCard()} />}
+    >
       <View style={[styles.top, { height: size.height + 20, marginTop: Platform.OS === 'android' ? 0 : 30 }]}>
         <CardFace card={item} typeCard="modal" cardStatus={status} cardWidth={size.width} cardHeight={size.height} />
-        <SideTiles qrValue={qr} pad={pad} info={infoButton(item)} onQr={() => setModalQRVisible(true)} onInfo={() => navigate('cardinfo', { cardinfo: item.htmlContent })} />
+        <SideTiles
+          qrValue={qr}
+          pad={pad}
+          info={infoButton(item)}
+          onQr={() => setModalQRVisible(true)}
+          onInfo={() => navigate('cardinfo', { cardinfo: item.htmlContent })}
+        />
       </View>
       <View style={[styles.links, { marginTop: Platform.OS === 'android' ? 10 : 25 }]}>
         <LinkGrid tiles={linkTiles(item)} width={W} pad={pad} onOpen={(tile) => void openLinkTile(tile)} />
       </View>
       {bannerList.length > 0 ? <BannerList list={bannerList} width={W} onOpen={openBanner} /> : null}
-      <FullScreenQr visible={modalQRVisible && !!qr} value={qr ?? ''} size={W - 50} onClose={() => setModalQRVisible(false)} />
+      <FullScreenQr
+        visible={modalQRVisible && !!qr}
+        value={qr ?? ''}
+        size={W - 50}
+        onClose={() => setModalQRVisible(false)}
+      />
       {confirm}
     </ScrollView>
   );

@@ -21,11 +21,21 @@ beforeEach(async () => {
 
 describe('list mode', () => {
   it('draws a stored record with the defaults', async () => {
-    await store({ header: { label: 'Member', value: 'Gold' }, main: { value: '1234' }, footer: [{ label: 'Points', value: 20 }] });
+    await store({
+      header: { label: 'Member', value: 'Gold' },
+      main: { value: '1234' },
+      footer: [{ label: 'Points', value: 20 }],
+    });
     render(<CardFace cardJson={entry} shouldRerender={1} cardStatus="active" {...size} />);
     await screen.findByText('Gold');
     expect(StyleSheet.flatten(screen.getByTestId('card-face-c1').props.style).backgroundColor).toBe('#fff');
-    expect(styleOf('Member')).toMatchObject({ color: '#FFF', textAlign: 'center', fontSize: 12, fontWeight: 'normal', fontStyle: 'normal' });
+    expect(styleOf('Member')).toMatchObject({
+      color: '#FFF',
+      textAlign: 'center',
+      fontSize: 12,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    });
     expect(styleOf('1234')).toMatchObject({ fontSize: 21 });
     expect(styleOf('Points')).toMatchObject({ color: '#FFF', textAlign: 'left' });
     expect(screen.queryByTestId('card-face-inactive')).toBeNull();
@@ -61,7 +71,11 @@ describe('list mode', () => {
     await screen.findByText('v');
     const sizes = screen.UNSAFE_getAllByType(Text).map((t) => StyleSheet.flatten(t.props.style).fontSize);
     expect(sizes).not.toContain(16);
-    expect(StyleSheet.flatten(screen.getByTestId('card-face-user-image').props.style)).toMatchObject({ width: 40, height: 40, borderRadius: 20 });
+    expect(StyleSheet.flatten(screen.getByTestId('card-face-user-image').props.style)).toMatchObject({
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+    });
   });
 });
 

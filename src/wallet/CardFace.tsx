@@ -47,7 +47,9 @@ function DetailCardFace({ card, cardStatus, cardWidth, cardHeight }: DetailFaceP
   // does not refill this face.
   const [drawn, setDrawn] = useState(() => ({ card, model: faceModel(card, cardStatus) }));
   if (drawn.card !== card) setDrawn({ card, model: faceModel(card, cardStatus) });
-  return <CardFaceView model={drawn.model} size={{ width: cardWidth, height: cardHeight }} mode="modal" uid={card.uid} />;
+  return (
+    <CardFaceView model={drawn.model} size={{ width: cardWidth, height: cardHeight }} mode="modal" uid={card.uid} />
+  );
 }
 
 function CardFace(props: ListFaceProps | DetailFaceProps) {

@@ -6,7 +6,13 @@ import { faceFontSizes, type FaceMode, type FaceModel, type FacePair, type FaceT
 import { isPad, windowWidth, type CardSize } from './layout';
 
 function textStyle(t: FaceText, fontSize: number): TextStyle {
-  return { color: t.color, textAlign: t.align, fontSize, fontWeight: t.bold ? 'bold' : 'normal', fontStyle: t.italic ? 'italic' : 'normal' };
+  return {
+    color: t.color,
+    textAlign: t.align,
+    fontSize,
+    fontWeight: t.bold ? 'bold' : 'normal',
+    fontStyle: t.italic ? 'italic' : 'normal',
+  };
 }
 
 function PairText({ t, size }: { t: FaceText; size: number }) {
@@ -37,10 +43,14 @@ function CardFaceView({ model, size, mode, uid }: Props) {
   return (
     <View testID={`card-face-${uid}`} style={[styles.card, { width, height, backgroundColor: model.backgroundColor }]}>
       <View style={styles.clip}>
-        {model.backgroundImage ? <Image source={{ uri: model.backgroundImage }} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
+        {model.backgroundImage ? (
+          <Image source={{ uri: model.backgroundImage }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        ) : null}
         <View style={[styles.row, { flex: 1 }]}>
           <View style={styles.logoCell}>
-            {model.logoImage ? <AutoSizeImage source={{ uri: model.logoImage }} width={logoSide} height={logoSide} /> : null}
+            {model.logoImage ? (
+              <AutoSizeImage source={{ uri: model.logoImage }} width={logoSide} height={logoSide} />
+            ) : null}
           </View>
           <View style={styles.headerCell}>
             <PairText t={model.header.label} size={fonts.headerLabel} />
@@ -58,7 +68,11 @@ function CardFaceView({ model, size, mode, uid }: Props) {
                 testID="card-face-user-image"
                 source={{ uri: model.userImage }}
                 resizeMode="cover"
-                style={{ width: userSide, height: userSide, borderRadius: model.isCircularUserImage ? userSide / 2 : 0 }}
+                style={{
+                  width: userSide,
+                  height: userSide,
+                  borderRadius: model.isCircularUserImage ? userSide / 2 : 0,
+                }}
               />
             ) : null}
           </View>
@@ -104,6 +118,17 @@ const styles = StyleSheet.create({
   mainCell: { flex: 7, justifyContent: 'center' },
   userCell: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   footerCell: { flex: 1 },
-  overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
-  placeholder: { backgroundColor: '#c7c7c7', borderRadius: 5, marginBottom: 10, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: {
+    backgroundColor: '#c7c7c7',
+    borderRadius: 5,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

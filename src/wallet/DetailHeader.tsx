@@ -6,7 +6,13 @@ const TINT = '#FBC702';
 
 export function DetailClose({ onPress }: { onPress(): void }) {
   return (
-    <Pressable testID="detail-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onPress} style={styles.button}>
+    <Pressable
+      testID="detail-close"
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={styles.button}
+    >
       <FontAwesome name="times" size={30} color={TINT} />
     </Pressable>
   );

@@ -14,11 +14,19 @@ export function FullScreenQr({ visible, value, size, onClose }: QrProps) {
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.qrScreen}>
         <View style={[styles.qrBar, { height: Platform.OS === 'android' ? 44 : 64 }]}>
-          <Pressable testID="qr-close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.qrClose}>
+          <Pressable
+            testID="qr-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.qrClose}
+          >
             <FontAwesome name="times" size={30} color="#FBC702" />
           </Pressable>
         </View>
-        <View style={styles.qrBody}>{visible ? <QRCode value={value} size={size} color="black" backgroundColor="white" /> : null}</View>
+        <View style={styles.qrBody}>
+          {visible ? <QRCode value={value} size={size} color="black" backgroundColor="white" /> : null}
+        </View>
       </View>
     </Modal>
   );

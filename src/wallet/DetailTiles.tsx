@@ -25,7 +25,14 @@ export function SideTiles({ qrValue, pad, info, onQr, onInfo }: SideProps) {
           <Text style={[styles.noQr, { fontSize: pad ? 30 : 16 }]}>No QR Code</Text>
         )}
       </View>
-      <Pressable testID="detail-info" accessibilityRole="button" accessibilityLabel="Card Info" disabled={info.disabled} onPress={onInfo} style={styles.sideTile}>
+      <Pressable
+        testID="detail-info"
+        accessibilityRole="button"
+        accessibilityLabel="Card Info"
+        disabled={info.disabled}
+        onPress={onInfo}
+        style={styles.sideTile}
+      >
         <FontAwesome name="info-circle" size={pad ? 60 : 40} color={info.color} />
       </Pressable>
     </View>
@@ -51,7 +58,9 @@ export function LinkGrid({ tiles, width: W, pad, onOpen }: LinksProps) {
           accessibilityRole="link"
           style={[styles.tile, { width: W / 3 - 5, height: pad ? W / 5 + 10 : W / 4 }]}
         >
-          {tile.icon ? <AutoSizeImage source={{ uri: tile.icon }} width={W / 7 - 5} height={pad ? W / 7 : W / 8} /> : null}
+          {tile.icon ? (
+            <AutoSizeImage source={{ uri: tile.icon }} width={W / 7 - 5} height={pad ? W / 7 : W / 8} />
+          ) : null}
           <Text style={[styles.tileLabel, { fontSize: pad ? 30 : 12 }]}>{tile.label}</Text>
         </Pressable>
       ))}

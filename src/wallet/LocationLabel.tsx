@@ -12,7 +12,13 @@ interface Props {
 export default function LocationLabel({ label, onRefresh, refreshLabel }: Props) {
   const refresh =
     Platform.OS === 'web' && onRefresh ? (
-      <Pressable onPress={onRefresh} accessibilityRole="button" accessibilityLabel={refreshLabel} testID="wallet-refresh" style={styles.refresh}>
+      <Pressable
+        onPress={onRefresh}
+        accessibilityRole="button"
+        accessibilityLabel={refreshLabel}
+        testID="wallet-refresh"
+        style={styles.refresh}
+      >
         <FontAwesome name="refresh" size={14} color="#555" />
       </Pressable>
     ) : null;

@@ -21,7 +21,15 @@ const statuses: CardStatusMap = Object.fromEntries(uids.map((u) => [u, 'active' 
 const handlers = { onRefresh: () => undefined, onEndReached: () => undefined, onOpen: () => undefined };
 
 const list = (rerenderCards: RerenderMap, cardStatus = statuses) => (
-  <WalletList slice={slice} rerenderCards={rerenderCards} cardStatus={cardStatus} size={size} rowWidth={320} refreshing={false} {...handlers} />
+  <WalletList
+    slice={slice}
+    rerenderCards={rerenderCards}
+    cardStatus={cardStatus}
+    size={size}
+    rowWidth={320}
+    refreshing={false}
+    {...handlers}
+  />
 );
 
 test.each([

@@ -18,8 +18,18 @@ interface RowProps {
 // touches one card leaves every other row (and its stored record) alone.
 const CardRow = memo(function CardRow({ entry, index, shouldRerender, cardStatus, size, rowWidth, onOpen }: RowProps) {
   return (
-    <Pressable testID={`wallet-row-${entry.uid}`} onPress={() => onOpen(entry, index)} style={[styles.row, { width: rowWidth }]}>
-      <CardFace cardJson={entry} shouldRerender={shouldRerender} cardStatus={cardStatus} cardWidth={size.width} cardHeight={size.height} />
+    <Pressable
+      testID={`wallet-row-${entry.uid}`}
+      onPress={() => onOpen(entry, index)}
+      style={[styles.row, { width: rowWidth }]}
+    >
+      <CardFace
+        cardJson={entry}
+        shouldRerender={shouldRerender}
+        cardStatus={cardStatus}
+        cardWidth={size.width}
+        cardHeight={size.height}
+      />
     </Pressable>
   );
 });
@@ -38,15 +48,36 @@ export interface WalletListProps {
 
 const keyOf = (entry: CardEntry) => entry.uid;
 
-export default function WalletList({ slice, rerenderCards, cardStatus, size, rowWidth, refreshing, onRefresh, onEndReached, onOpen }: WalletListProps) {
+export default function WalletList({
+  slice,
+  rerenderCards,
+  cardStatus,
+  size,
+  rowWidth,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  onOpen,
+}: WalletListProps) {
   const rowHeight = size.height + 10;
   const renderItem = useCallback<ListRenderItem<CardEntry>>(
     ({ item, index }) => (
-      <CardRow entry={item} index={index} shouldRerender={rerenderCards[item.uid]} cardStatus={cardStatus[item.uid]} size={size} rowWidth={rowWidth} onOpen={onOpen} />
+      <CardRow
+        entry={item}
+        index={index}
+        shouldRerender={rerenderCards[item.uid]}
+        cardStatus={cardStatus[item.uid]}
+        size={size}
+        rowWidth={rowWidth}
+        onOpen={onOpen}
+      />
     ),
     [rerenderCards, cardStatus, size, rowWidth, onOpen],
   );
-  const getItemLayout = useCallback((_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }), [rowHeight]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   return (
     <FlatList
       testID="wallet-list"

@@ -12,9 +12,15 @@ import WalletScreen from './WalletScreen';
 
 jest.mock('../app/navigation', () => ({ ...jest.requireActual('../app/navigation'), navigate: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../notifications/usePushSubscriptions', () => ({ usePushSubscriptions: () => ({ getNotificationCount: async () => undefined }) }));
+jest.mock('../notifications/usePushSubscriptions', () => ({
+  usePushSubscriptions: () => ({ getNotificationCount: async () => undefined }),
+}));
 jest.mock('./walletPosition', () => ({ walletPositionStep: async () => ({ kind: 'noPosition' }) }));
-jest.mock('../platform/appLinks', () => ({ initialAppLink: jest.fn(async () => undefined), onAppLink: () => () => undefined, ownPageOrigin: () => undefined }));
+jest.mock('../platform/appLinks', () => ({
+  initialAppLink: jest.fn(async () => undefined),
+  onAppLink: () => () => undefined,
+  ownPageOrigin: () => undefined,
+}));
 jest.mock('../server', () => ({
   ...jest.requireActual('../server'),
   restoreCards: jest.fn(),

@@ -135,7 +135,10 @@ export default function WalletScreen() {
           />
         ) : (
           // Still pullable: a member whose wallet is empty may have cards waiting on the server.
-          <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
+          <ScrollView
+            contentContainerStyle={styles.body}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          >
             <EmptyWallet width={width} />
           </ScrollView>
         )}

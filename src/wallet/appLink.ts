@@ -15,7 +15,8 @@ export function cardAddressFromLink(link: unknown, ownPageOrigin?: string): stri
   let rest: string | undefined;
   const at = link.indexOf(APP_LINK_PREFIX);
   if (at >= 0) rest = link.slice(0, at) + link.slice(at + APP_LINK_PREFIX.length);
-  else if (ownPageOrigin && link.startsWith(ownPageOrigin + WEB_LINK_PATH)) rest = link.slice(ownPageOrigin.length + WEB_LINK_PATH.length);
+  else if (ownPageOrigin && link.startsWith(ownPageOrigin + WEB_LINK_PATH))
+    rest = link.slice(ownPageOrigin.length + WEB_LINK_PATH.length);
   if (!rest) return undefined;
   // A browser may hand the address over percent-encoded ("https%3A%2F%2F...").
   if (/^https?%3A/i.test(rest)) {

@@ -7,7 +7,12 @@ describe('fitSize', () => {
     ['height only', { width: 200, height: 100 }, { height: 50 }, { width: 100, height: 50 }],
     ['no limits keeps the pixel size', { width: 30, height: 10 }, {}, { width: 30, height: 10 }],
     ['maxWidth caps', { width: 300, height: 100 }, { maxWidth: 150 }, { width: 150, height: 50 }],
-    ['maxHeight caps after maxWidth', { width: 100, height: 300 }, { maxWidth: 200, maxHeight: 60 }, { width: 20, height: 60 }],
+    [
+      'maxHeight caps after maxWidth',
+      { width: 100, height: 300 },
+      { maxWidth: 200, maxHeight: 60 },
+      { width: 20, height: 60 },
+    ],
   ])('%s', (_name, picture, limits, expected) => {
     expect(fitSize(picture, limits)).toEqual(expected);
   });

@@ -42,7 +42,13 @@ export interface CardRecord {
 }
 
 export function isCardRecord(value: unknown): value is CardRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && typeof (value as { uid?: unknown }).uid === 'string' && (value as { uid: string }).uid !== '';
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as { uid?: unknown }).uid === 'string' &&
+    (value as { uid: string }).uid !== ''
+  );
 }
 
 /** The record in a card's JSON text, or undefined for text that is not a card. */

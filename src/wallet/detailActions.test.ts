@@ -2,7 +2,10 @@ import { deleteDetailCard, reloadDetailCard, type DetailDeps } from './detailAct
 
 const shown = { uid: 'c', main: { value: 'old' }, footer: [{ value: 1 }] };
 
-function deps(answer: unknown, verified: object | undefined = (answer as { record?: object })?.record): DetailDeps & { actions: { type: string }[] } {
+function deps(
+  answer: unknown,
+  verified: object | undefined = (answer as { record?: object })?.record,
+): DetailDeps & { actions: { type: string }[] } {
   const actions: { type: string }[] = [];
   return {
     actions,
@@ -18,7 +21,10 @@ function deps(answer: unknown, verified: object | undefined = (answer as { recor
 describe('reloadDetailCard', () => {
   it('stores a changed record and asks the wallet face to redraw', async () => {
     const d = deps({ success: true, record: { ...shown, footer: [{ value: 2 }] } });
-    expect(await reloadDetailCard(shown, d)).toEqual({ kind: 'reloaded', record: { ...shown, footer: [{ value: 2 }] } });
+    expect(await reloadDetailCard(shown, d)).toEqual({
+      kind: 'reloaded',
+      record: { ...shown, footer: [{ value: 2 }] },
+    });
     expect(d.actions).toEqual([{ type: 'REFRESH_MEMBER_CARDS', rerenderCards: 'c' }]);
     expect(d.writeRecord).toHaveBeenCalled();
   });
@@ -37,7 +43,12 @@ describe('reloadDetailCard', () => {
 
   it.each([
     ['no answer', undefined, undefined, 'noAnswer'],
-    ['a sign-in request', { success: false, login: 'required', errors: ['Please sign in.'] }, undefined, 'signInRequired'],
+    [
+      'a sign-in request',
+      { success: false, login: 'required', errors: ['Please sign in.'] },
+      undefined,
+      'signInRequired',
+    ],
     ['a forged card', { success: true }, undefined, 'unproven'],
     ['another card', { success: true }, { uid: 'other' }, 'unproven'],
   ])('%s changes nothing', async (_n, answer, verified, kind) => {

@@ -28,7 +28,8 @@ export async function reloadDetailCard(shown: CardRecord, deps: DetailDeps): Pro
   const answer = await deps.updateBackground(shown.uid);
   if (answer === undefined) return { kind: 'noAnswer' };
   const refusal = answer as { success?: unknown; login?: unknown; errors?: unknown };
-  if (refusal.success !== true && refusal.login !== undefined) return { kind: 'signInRequired', errors: refusal.errors };
+  if (refusal.success !== true && refusal.login !== undefined)
+    return { kind: 'signInRequired', errors: refusal.errors };
   if (refusal.success !== true) {
     await deps.dispatch(removeCardAction(shown.uid, deps.currentIndex()));
     return { kind: 'inactivated' };

@@ -20,7 +20,10 @@ it('enables the information tile only with an HTML page', () => {
 });
 
 it('takes link icons from icon_image, else iconImage, and tolerates junk entries', () => {
-  const tiles = linkTiles({ uid: 'c', links: [{ url: 'https://a', label: 'A', icon_image: 'i1', iconImage: 'i2' }, { label: 'B', iconImage: 'i2' }, null] });
+  const tiles = linkTiles({
+    uid: 'c',
+    links: [{ url: 'https://a', label: 'A', icon_image: 'i1', iconImage: 'i2' }, { label: 'B', iconImage: 'i2' }, null],
+  });
   expect(tiles).toEqual([
     { key: '0', url: 'https://a', label: 'A', icon: 'i1' },
     { key: '1', url: undefined, label: 'B', icon: 'i2' },
@@ -53,8 +56,16 @@ describe('position label', () => {
   });
 
   it.each([
-    [{ district: 'Silom', adminArea: 'Bangkok', country: 'Thailand' }, 'https://api', { text: 'Silom Bangkok ,Thailand', color: '#000000' }],
-    [{ district: 'Silom', adminArea: 'Bangkok', country: 'Thailand' }, 'http://127.0.0.1:8080', { text: 'Silom Bangkok ,Thailand http://127.0.0.1:8080', color: '#FF0000' }],
+    [
+      { district: 'Silom', adminArea: 'Bangkok', country: 'Thailand' },
+      'https://api',
+      { text: 'Silom Bangkok ,Thailand', color: '#000000' },
+    ],
+    [
+      { district: 'Silom', adminArea: 'Bangkok', country: 'Thailand' },
+      'http://127.0.0.1:8080',
+      { text: 'Silom Bangkok ,Thailand http://127.0.0.1:8080', color: '#FF0000' },
+    ],
     [undefined, 'https://api', { text: '', color: '#000000' }],
     [undefined, 'http://127.0.0.1:8080', { text: 'http://127.0.0.1:8080', color: '#FF0000' }],
   ])('%j on %s', (place, origin, label) => {

@@ -28,7 +28,12 @@ export function linkTiles(record: CardRecord): LinkTile[] {
   return record.links.map((raw, i) => {
     const link = asObject(raw);
     const label = typeof link.label === 'string' ? link.label : '';
-    return { key: String(i), url: nonEmptyText(link.url), label, icon: nonEmptyText(link.icon_image) ?? nonEmptyText(link.iconImage) };
+    return {
+      key: String(i),
+      url: nonEmptyText(link.url),
+      label,
+      icon: nonEmptyText(link.icon_image) ?? nonEmptyText(link.iconImage),
+    };
   });
 }
 

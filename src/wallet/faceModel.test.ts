@@ -30,7 +30,16 @@ describe('faceModel defaults', () => {
   });
 
   it('draws footer items without colour or alignment in the main value colour, left-aligned', () => {
-    const face = faceModel(card({ main: { valueColor: '#123456' }, footer: [{ label: 'Pts', value: 10 }, { labelColor: '#f00', valueTextAlign: 'right' }] }), 'active');
+    const face = faceModel(
+      card({
+        main: { valueColor: '#123456' },
+        footer: [
+          { label: 'Pts', value: 10 },
+          { labelColor: '#f00', valueTextAlign: 'right' },
+        ],
+      }),
+      'active',
+    );
     expect(face.footer[0].label).toMatchObject({ text: 'Pts', color: '#123456', align: 'left' });
     expect(face.footer[0].value).toMatchObject({ text: '10', color: '#123456', align: 'left' });
     expect(face.footer[1].label.color).toBe('#f00');

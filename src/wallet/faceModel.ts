@@ -58,7 +58,14 @@ function color(value: unknown, fallback: string): string {
   return nonEmptyText(value) ?? fallback;
 }
 
-function faceText(v: unknown, c: unknown, a: unknown, s: unknown, d: { color: string; align: Align }, wholeWord: boolean): FaceText {
+function faceText(
+  v: unknown,
+  c: unknown,
+  a: unknown,
+  s: unknown,
+  d: { color: string; align: Align },
+  wholeWord: boolean,
+): FaceText {
   return { text: text(v), color: color(c, d.color), align: align(a, d.align), ...slant(s, wholeWord) };
 }
 

@@ -11,7 +11,9 @@ export function walletCardSize(windowWidth: number): CardSize {
 
 export function detailCardSize(windowWidth: number, pad: boolean): CardSize {
   const W = windowWidth;
-  return pad ? { width: W - W / 3, height: (10 * (W - W / 3)) / 18 } : { width: W - W / 3.5, height: (10 * (W - W / 3.2)) / 16 };
+  return pad
+    ? { width: W - W / 3, height: (10 * (W - W / 3)) / 18 }
+    : { width: W - W / 3.5, height: (10 * (W - W / 3.2)) / 16 };
 }
 
 export function isPad(): boolean {

@@ -1,8 +1,6 @@
 /** What the wallet does with the retrieval result of a card named by an app link. */
 export type LinkOutcome =
-  | { kind: 'accept' }
-  | { kind: 'page'; address: string }
-  | { kind: 'alert'; messageName: string };
+  { kind: 'accept' } | { kind: 'page'; address: string } | { kind: 'alert'; messageName: string };
 
 export const NO_ANSWER_MESSAGE = 'message.couldNotReachTheServer';
 

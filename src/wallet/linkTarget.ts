@@ -1,9 +1,7 @@
 import { isWebAddress } from './webAddress';
 
 export type LinkAction =
-  | { kind: 'system'; url: string }
-  | { kind: 'website'; url: string }
-  | { kind: 'ignore'; url: string };
+  { kind: 'system'; url: string } | { kind: 'website'; url: string } | { kind: 'ignore'; url: string };
 
 const EXTERNAL = 'ext://';
 const TEL = 'tel://';
@@ -16,7 +14,9 @@ const TEL = 'tel://';
 export function linkAction(url: string): LinkAction {
   if (url.includes(TEL)) {
     const number = url.slice(url.indexOf(TEL) + TEL.length);
-    return url.startsWith(TEL) && /^\+?[0-9*#,;() .-]+$/.test(number) ? { kind: 'system', url } : { kind: 'ignore', url };
+    return url.startsWith(TEL) && /^\+?[0-9*#,;() .-]+$/.test(number)
+      ? { kind: 'system', url }
+      : { kind: 'ignore', url };
   }
   if (url.includes(EXTERNAL)) {
     const rest = url.replace(EXTERNAL, '');

@@ -8,8 +8,16 @@ describe('cardAddressFromLink', () => {
     ['plovern://url/', undefined, undefined],
     ['plovern://url/javascript:alert(1)', undefined, undefined],
     ['plovern://other/https://x.example', undefined, undefined],
-    ['http://127.0.0.1:8080/url/http://127.0.0.1:8080/c/9?CARDMETHOD=GET', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080/c/9?CARDMETHOD=GET'],
-    ['http://127.0.0.1:8080/url/https%3A%2F%2Fcards.example%2Fc%2F1', 'http://127.0.0.1:8080', 'https://cards.example/c/1'],
+    [
+      'http://127.0.0.1:8080/url/http://127.0.0.1:8080/c/9?CARDMETHOD=GET',
+      'http://127.0.0.1:8080',
+      'http://127.0.0.1:8080/c/9?CARDMETHOD=GET',
+    ],
+    [
+      'http://127.0.0.1:8080/url/https%3A%2F%2Fcards.example%2Fc%2F1',
+      'http://127.0.0.1:8080',
+      'https://cards.example/c/1',
+    ],
     ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080', undefined],
     ['http://evil.example/url/https://cards.example/c', 'http://127.0.0.1:8080', undefined],
     [42, undefined, undefined],
@@ -35,10 +43,26 @@ describe('linkAction', () => {
 describe('linkOutcome', () => {
   it.each([
     ['no answer', undefined, { kind: 'alert', messageName: 'message.couldNotReachTheServer' }],
-    ['a page', { apiResult: { isUrl: 'https://issue.example/p' } }, { kind: 'page', address: 'https://issue.example/p' }],
-    ['a card', { responseJson: {}, apiResult: { success: true, isDuplicate: false, isLimitCard: false } }, { kind: 'accept' }],
-    ['a duplicate', { responseJson: {}, apiResult: { success: false, isDuplicate: true, isLimitCard: false } }, { kind: 'alert', messageName: 'message.isDuplicate' }],
-    ['a refusal', { responseJson: {}, apiResult: { success: false, isDuplicate: false, isLimitCard: true } }, { kind: 'alert', messageName: 'message.qrCodeDistributionIsFull' }],
+    [
+      'a page',
+      { apiResult: { isUrl: 'https://issue.example/p' } },
+      { kind: 'page', address: 'https://issue.example/p' },
+    ],
+    [
+      'a card',
+      { responseJson: {}, apiResult: { success: true, isDuplicate: false, isLimitCard: false } },
+      { kind: 'accept' },
+    ],
+    [
+      'a duplicate',
+      { responseJson: {}, apiResult: { success: false, isDuplicate: true, isLimitCard: false } },
+      { kind: 'alert', messageName: 'message.isDuplicate' },
+    ],
+    [
+      'a refusal',
+      { responseJson: {}, apiResult: { success: false, isDuplicate: false, isLimitCard: true } },
+      { kind: 'alert', messageName: 'message.qrCodeDistributionIsFull' },
+    ],
   ])('%s', (_n, retrieval, outcome) => {
     expect(linkOutcome(retrieval)).toEqual(outcome);
   });

@@ -29,7 +29,12 @@ export async function addCardFromLink(address: string): Promise<void> {
     return;
   }
   // A card that fails verification is dropped without a message, like on every other road.
-  const accepted = await acceptCard({ caller: 'wallet', envelope: retrieval?.responseJson, result: retrieval?.apiResult, origin: APP_LINK_ORIGIN });
+  const accepted = await acceptCard({
+    caller: 'wallet',
+    envelope: retrieval?.responseJson,
+    result: retrieval?.apiResult,
+    origin: APP_LINK_ORIGIN,
+  });
   if (accepted.status === 'missingEnvelope') walletAlert(t('message.couldNotReachTheServer'));
   if (accepted.status === 'notStored') walletAlert(t('message.deviceStorageFull'));
 }

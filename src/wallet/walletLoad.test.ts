@@ -16,6 +16,8 @@ describe('planWalletLoad', () => {
   });
 
   it('skips malformed index entries and keeps the good ones', () => {
-    expect(planWalletLoad([{ uid: 'a' }, null, { id: 'x' }, { uid: 7 }, 'b', { uid: 'c', extra: 1 }], 'junk').index).toEqual([{ uid: 'a' }, { uid: 'c' }]);
+    expect(
+      planWalletLoad([{ uid: 'a' }, null, { id: 'x' }, { uid: 7 }, 'b', { uid: 'c', extra: 1 }], 'junk').index,
+    ).toEqual([{ uid: 'a' }, { uid: 'c' }]);
   });
 });

@@ -13,7 +13,9 @@ export interface WalletLoad {
 /** Entries of a stored index, keeping only well-formed ones (a bad entry must not hide the others). */
 export function indexEntries(stored: unknown): CardEntryLike[] {
   if (!Array.isArray(stored)) return [];
-  return stored.filter((e): e is CardEntryLike => typeof asObject(e).uid === 'string' && asObject(e).uid !== '').map((e) => ({ uid: e.uid }));
+  return stored
+    .filter((e): e is CardEntryLike => typeof asObject(e).uid === 'string' && asObject(e).uid !== '')
+    .map((e) => ({ uid: e.uid }));
 }
 
 /** What the wallet puts into the store from the stored index and statuses. */

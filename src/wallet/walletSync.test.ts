@@ -1,13 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore, setCardStatus, setMemberCards, setMemberCardsSlice, setRerenderCards, type AppStore } from '../store';
+import {
+  configureStore,
+  setCardStatus,
+  setMemberCards,
+  setMemberCardsSlice,
+  setRerenderCards,
+  type AppStore,
+} from '../store';
 import type { CardRecord } from './cardRecord';
 import { createWalletSync, type WalletServices } from './walletSync';
 
 /** A server answer as the fake server hands it out: the record, or a forged one. */
 type Envelope = { card: { cached_card_json: string; forged?: boolean } };
-const envelope = (record: object, forged = false): Envelope => ({ card: { cached_card_json: JSON.stringify(record), forged } });
+const envelope = (record: object, forged = false): Envelope => ({
+  card: { cached_card_json: JSON.stringify(record), forged },
+});
 
-const visible = (uid: string, extra: object = {}) => ({ uid, cardStatus: 'active', cardAppStatus: 'visible', ...extra });
+const visible = (uid: string, extra: object = {}) => ({
+  uid,
+  cardStatus: 'active',
+  cardAppStatus: 'visible',
+  ...extra,
+});
 
 interface Fixture {
   local: string[];
@@ -50,7 +64,8 @@ async function run(f: Fixture) {
       if (f.noRoom?.includes(record.uid)) return { status: 'notStored', card: { uid: record.uid } };
       accepted.push(record.uid);
     },
-    readIndexUids: async () => (JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]') as { uid: string }[]).map((e) => e.uid),
+    readIndexUids: async () =>
+      (JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]') as { uid: string }[]).map((e) => e.uid),
     writeRecord: (uid, record) => AsyncStorage.setItem(uid, JSON.stringify(record)),
     positionStep: jest.fn(),
   };
@@ -130,7 +145,11 @@ describe('full refresh', () => {
   });
 
   it('a bad envelope keeps the stored card, its status and its face', async () => {
-    const r = await run({ local: ['a', 'b'], server: ['a', 'b'], cards: { a: envelope(visible('a', { main: { value: 'forged' } }), true) } });
+    const r = await run({
+      local: ['a', 'b'],
+      server: ['a', 'b'],
+      cards: { a: envelope(visible('a', { main: { value: 'forged' } }), true) },
+    });
     expect((await r.stored('a')).main.value).toBe('stored');
     expect(r.state.cardStatus.a).toBe('active');
     expect(r.state.rerenderCards.a).toBe(1);
@@ -151,7 +170,11 @@ describe('full refresh', () => {
     ['visible', 'active'],
     ['hidden', 'inactive'],
   ])('a record with cardAppStatus %p is marked %p', async (appStatus, status) => {
-    const r = await run({ local: ['a'], server: ['a'], cards: { a: envelope(visible('a', { cardAppStatus: appStatus })) } });
+    const r = await run({
+      local: ['a'],
+      server: ['a'],
+      cards: { a: envelope(visible('a', { cardAppStatus: appStatus })) },
+    });
     expect(r.state.cardStatus.a).toBe(status);
     expect(JSON.parse((await AsyncStorage.getItem('cardStatus')) ?? '{}').a).toBe(status);
   });
@@ -175,7 +198,13 @@ it('keeps a card accepted while the server list is being fetched', async () => {
       writeRecord: async () => true,
       positionStep: () => undefined,
     },
-    { dispatch: () => undefined, setRefreshing: () => undefined, haveInitialUrl: () => false, notifDataCardUid: () => undefined, statusOf: () => undefined },
+    {
+      dispatch: () => undefined,
+      setRefreshing: () => undefined,
+      haveInitialUrl: () => false,
+      notifDataCardUid: () => undefined,
+      statusOf: () => undefined,
+    },
   );
   await sync.fullRefresh();
   await new Promise((r) => setTimeout(r, 10));

@@ -1,5 +1,11 @@
 import type { CardEntry } from '../store/types';
-import { setCardStatusActive, setCardStatusInActive, refreshMemberCards, removeCard, setCurrentCard } from '../store/actions';
+import {
+  setCardStatusActive,
+  setCardStatusInActive,
+  refreshMemberCards,
+  removeCard,
+  setCurrentCard,
+} from '../store/actions';
 import type { CardRecord } from './cardRecord';
 import { createLimiter } from './limit';
 import { planFullRefresh, serverCardUids, statusOfRecord, type Removal } from './refreshPlan';
@@ -55,7 +61,8 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
     }
     const status = statusOfRecord(record);
     // An unchanged status is not set again: each setting rewrites the whole stored status map.
-    if (hooks.statusOf(entry.uid) !== status) await hooks.dispatch(status === 'active' ? setCardStatusActive(entry.uid) : setCardStatusInActive(entry.uid));
+    if (hooks.statusOf(entry.uid) !== status)
+      await hooks.dispatch(status === 'active' ? setCardStatusActive(entry.uid) : setCardStatusInActive(entry.uid));
     await services.writeRecord(entry.uid, record);
     await hooks.dispatch(refreshMemberCards(entry.uid));
     if (hooks.notifDataCardUid() === entry.uid) await hooks.dispatch(setCurrentCard(entry));

@@ -15,7 +15,9 @@ export function fakeStorage(initial: Record<string, string> = {}): DeviceStore &
   };
 }
 
-type Answers = { [K in keyof AccountApi]?: AccountApi[K] extends (...a: infer A) => unknown ? Answer | ((...a: A) => Answer) : never };
+type Answers = {
+  [K in keyof AccountApi]?: AccountApi[K] extends (...a: infer A) => unknown ? Answer | ((...a: A) => Answer) : never;
+};
 
 export function fakeApi(answers: Answers): AccountApi & { calls: [string, unknown[]][] } {
   const calls: [string, unknown[]][] = [];
@@ -70,7 +72,9 @@ export function fakeSignInStore(): SignInStore & { readonly state: UpdateState; 
       return target.dispatch(action);
     },
   });
-  return Object.defineProperty(Object.assign(bridge, { log }), 'state', { get: () => target.getState().update }) as SignInStore & {
+  return Object.defineProperty(Object.assign(bridge, { log }), 'state', {
+    get: () => target.getState().update,
+  }) as SignInStore & {
     readonly state: UpdateState;
     log: string[];
   };

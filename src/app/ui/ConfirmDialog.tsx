@@ -14,7 +14,14 @@ export interface ConfirmDialogProps {
 }
 
 /** A question with Cancel and OK over the screen: Cancel first on iOS, OK first elsewhere; back cancels. */
-export default function ConfirmDialog({ visible, message, testID, busy = false, onCancel, onConfirm }: ConfirmDialogProps) {
+export default function ConfirmDialog({
+  visible,
+  message,
+  testID,
+  busy = false,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
   const cancel = (
     <Pressable key="cancel" testID={`${testID}-cancel`} role="button" onPress={onCancel} style={styles.button}>
       <Text style={styles.buttonText}>{t('button.cancel')}</Text>
@@ -39,7 +46,13 @@ export default function ConfirmDialog({ visible, message, testID, busy = false, 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   box: { backgroundColor: '#fff', borderRadius: 10, paddingTop: 20, width: '100%', maxWidth: 360 },
   message: { fontSize: 16, textAlign: 'center', marginHorizontal: 16, marginBottom: 18, color: '#222' },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },

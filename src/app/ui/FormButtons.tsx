@@ -14,10 +14,20 @@ interface Props {
 export default function FormButtons({ submitLabel, submitTestID, backTestID, onSubmit, onBack }: Props) {
   return (
     <>
-      <Pressable testID={submitTestID} accessibilityRole="button" onPress={onSubmit} style={[styles.button, styles.primary]}>
+      <Pressable
+        testID={submitTestID}
+        accessibilityRole="button"
+        onPress={onSubmit}
+        style={[styles.button, styles.primary]}
+      >
         <Text style={styles.primaryText}>{submitLabel ?? t('button.submit')}</Text>
       </Pressable>
-      <Pressable testID={backTestID} accessibilityRole="button" onPress={onBack} style={[styles.button, styles.secondary]}>
+      <Pressable
+        testID={backTestID}
+        accessibilityRole="button"
+        onPress={onBack}
+        style={[styles.button, styles.secondary]}
+      >
         <Text style={styles.secondaryText}>{t('button.back')}</Text>
       </Pressable>
     </>

@@ -10,7 +10,12 @@ export interface LoadingViewProps {
 export default function LoadingView({ visible, dark = false }: LoadingViewProps) {
   if (!visible) return null;
   return (
-    <View style={[styles.cover, dark && styles.dark]} testID={dark ? 'busy' : 'loading-view'} accessibilityLabel="Loading" aria-busy>
+    <View
+      style={[styles.cover, dark && styles.dark]}
+      testID={dark ? 'busy' : 'loading-view'}
+      accessibilityLabel="Loading"
+      aria-busy
+    >
       <ActivityIndicator size="large" color={dark ? 'white' : '#FBC702'} />
     </View>
   );

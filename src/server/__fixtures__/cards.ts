@@ -4,7 +4,14 @@ import { createHash, generateKeyPairSync } from 'crypto';
 import { CompactSign, importPKCS8, importSPKI } from 'jose';
 
 export const API = 'https://api.example.com';
-export const SHORT = ['https://s1.example.com', 'https://s2.example.com', 'https://s3.example.com', 'https://s4.example.com', 'https://s5.example.com', 'https://s6.example.com'];
+export const SHORT = [
+  'https://s1.example.com',
+  'https://s2.example.com',
+  'https://s3.example.com',
+  'https://s4.example.com',
+  'https://s5.example.com',
+  'https://s6.example.com',
+];
 export const PARTNER = 'https://cards.partner.test:8443';
 
 function pair() {
@@ -42,7 +49,10 @@ export interface SignOptions {
 export async function sign(text: string, o: SignOptions = {}): Promise<string> {
   const alg = o.alg ?? 'RS256';
   const payload = new TextEncoder().encode(o.payload ?? JSON.stringify(digestOf(text)));
-  const key = alg === 'HS256' ? new TextEncoder().encode(cardKeys.publicKey) : await importPKCS8(o.privateKeyPem ?? cardKeys.privateKey, alg);
+  const key =
+    alg === 'HS256'
+      ? new TextEncoder().encode(cardKeys.publicKey)
+      : await importPKCS8(o.privateKeyPem ?? cardKeys.privateKey, alg);
   return new CompactSign(payload).setProtectedHeader({ alg }).sign(key);
 }
 
@@ -51,4 +61,3 @@ export async function signedCard(record: object, o: SignOptions = {}) {
   const cached_card_json = JSON.stringify(record);
   return { card_jwt: await sign(cached_card_json, o), cached_card_json };
 }
-

@@ -17,6 +17,7 @@ import { signInWithPassword, type SignInPhase } from './signInSequence';
 import { socialSignIn } from './socialSignIn';
 import type { Provider } from './types';
 import { signInTelephone } from './validation';
+import { formStyles } from '../app/ui/formStyles';
 
 const BUSY: ReadonlySet<SignInPhase> = new Set(['waiting', 'checkKeep', 'storing', 'handover', 'restoring']);
 const PROVIDER_LABEL: Record<Provider, string> = { apple: 'Apple', facebook: 'Facebook', line: 'LINE' };
@@ -93,7 +94,7 @@ export default function LoginScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       {isVisible ? (
         <RestorePanel progressCount={progressCount} totalCard={totalCard} />
       ) : (
@@ -181,7 +182,6 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c1c1e' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -13,6 +13,7 @@ import { findEnglishTitle, titleChoices } from './titles';
 import type { RegisterParams } from './types';
 import { registrationTelephone } from './validation';
 import VerifyCodeView from './VerifyCodeView';
+import { formStyles } from '../app/ui/formStyles';
 
 function Field({
   label,
@@ -74,7 +75,7 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text style={styles.brand}>{branding.displayName}</Text>
         <Text style={styles.heading}>{t('text.register')}</Text>
@@ -171,7 +172,6 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c1c1e' },
   form: { padding: 24, paddingTop: 48 },
   brand: { color: '#fff', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   heading: { color: '#FBC702', fontSize: 20, textAlign: 'center', marginVertical: 12 },

@@ -5,15 +5,11 @@ import FormButtons from '../app/ui/FormButtons';
 import LoadingView from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { codesMessage, t, useLocale } from '../i18n';
-import { showAlert } from '../platform/alert';
 import { changePassword } from '../server';
 import AlertLogin from './AlertLogin';
 import { validatePassword } from './passwordRules';
-
-/** Every alert of this screen: no title, one OK, closed only by it. */
-function notify(message: string, onOk?: () => void): void {
-  showAlert(message, [{ text: t('button.ok'), onPress: onOk }], { cancelable: false, title: '' });
-}
+import { formStyles } from '../app/ui/formStyles';
+import { notify } from './notify';
 
 export default function EditPasswordScreen() {
   useLocale();
@@ -49,11 +45,11 @@ export default function EditPasswordScreen() {
     secureTextEntry: true,
     autoCapitalize: 'none',
     autoCorrect: false,
-    style: styles.input,
+    style: formStyles.field,
     placeholderTextColor: '#888',
   } as const;
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       {alertLoginVisible ? <AlertLogin /> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading} accessibilityRole="header">
@@ -91,15 +87,6 @@ export default function EditPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c1c1e' },
   content: { paddingTop: 64, paddingHorizontal: 24, paddingBottom: 32 },
   heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginBottom: 24 },
-  input: {
-    backgroundColor: '#fff',
-    borderRadius: 5,
-    height: 46,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    marginVertical: 6,
-  },
 });

@@ -28,11 +28,8 @@ import {
 import { refreshPosition } from './profileServices';
 import ProfileCircle from './ProfileCircle';
 import { logWarning } from '../platform/log';
-
-/** Closed only by its one OK button. */
-function notify(message: string, onOk?: () => void): void {
-  showAlert(message, [{ text: t('button.ok'), onPress: onOk }], { cancelable: false, title: '' });
-}
+import { formStyles } from '../app/ui/formStyles';
+import { notify } from './notify';
 
 const Required = () => <Text style={styles.star}>*</Text>;
 
@@ -141,10 +138,10 @@ export default function EditProfileScreen() {
     autoCapitalize: 'none',
     autoCorrect: false,
     placeholderTextColor: '#888',
-    style: styles.input,
+    style: StyleSheet.compose(formStyles.field, styles.input),
   } as const;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={formStyles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       {alertLoginVisible ? <AlertLogin /> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureArea}>
@@ -209,19 +206,10 @@ export default function EditProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c1c1e' },
   content: { paddingTop: 32, paddingHorizontal: 24, paddingBottom: 32 },
   pictureArea: { alignItems: 'center', paddingVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
   phone: { backgroundColor: '#fff', borderRadius: 5, marginVertical: 6 },
-  input: {
-    flex: 1,
-    backgroundColor: '#fff',
-    borderRadius: 5,
-    height: 46,
-    paddingHorizontal: 10,
-    fontSize: 16,
-    marginVertical: 6,
-  },
+  input: { flex: 1 },
   star: { color: 'red', fontSize: 18, marginLeft: 6 },
 });

@@ -17,6 +17,7 @@ import { appSignOutDeps, refreshPosition } from './profileServices';
 import ProfileCircle from './ProfileCircle';
 import { signOut } from './signOut';
 import Spinner from './Spinner';
+import { formStyles } from '../app/ui/formStyles';
 
 interface ProfileProps {
   route?: { params?: { updateprofile?: string } };
@@ -138,7 +139,7 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
 
   if (isLoading) return <Spinner testID="profile-loading" color="#000000" background="#ffffff" />;
   return (
-    <View style={styles.screen}>
+    <View style={formStyles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.version}>{version}</Text>
         <ProfileCircle uri={profile.profileImage} size={width * 0.35} />
@@ -202,7 +203,6 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#1c1c1e' },
   content: { alignItems: 'center', paddingTop: 44, paddingHorizontal: 24, paddingBottom: 32 },
   version: { alignSelf: 'flex-start', color: '#aaa', marginBottom: 12 },
   language: {

@@ -1,7 +1,6 @@
 // The real services behind the acquisition flows.
-import { Platform } from 'react-native';
 import { t } from '../i18n';
-import { showAlert } from '../platform/alert';
+import { showAlertAfterBusy } from '../platform/alertAfterBusy';
 import { APP_LINK_ORIGIN, acceptCard, getCard, type AcceptCaller } from '../server';
 import type { AcceptOutcome, CardAnswerRetrieval, CardFlowDeps } from './cardFlow';
 import { acquisitionMessage } from './messages';
@@ -11,9 +10,7 @@ import { acquisitionMessage } from './messages';
  * scanner would stay disarmed. On iOS it waits until the busy indicator has gone.
  */
 export function alertOk(message: string, onOk?: () => void): void {
-  const show = () => showAlert(message, [{ text: t('button.ok'), onPress: onOk }], { cancelable: !onOk });
-  if (Platform.OS === 'ios') setTimeout(show, 200);
-  else show();
+  showAlertAfterBusy(message, [{ text: t('button.ok'), onPress: onOk }], { cancelable: !onOk });
 }
 
 function acceptAs(caller: AcceptCaller) {

@@ -1,19 +1,14 @@
-import { Platform } from 'react-native';
 import { navigate } from '../app/navigation';
 import { t } from '../i18n';
-import { showAlert } from '../platform/alert';
+import { showAlertAfterBusy } from '../platform/alertAfterBusy';
 import { acceptCard, APP_LINK_ORIGIN, getCard } from '../server';
 import { withMobileMarker } from '../acquisition/addresses';
 import { linkOutcome } from './linkOutcome';
 
-const IOS_ALERT_DELAY_MS = 200;
-
 /** The wallet's error alert: texts joined by line breaks, one OK button. */
 export function walletAlert(messages: string | string[]): void {
   const text = (Array.isArray(messages) ? messages.join('\n') : messages) || t('message.youAlreadyHaveThisCard');
-  const show = () => showAlert(text, [{ text: t('button.ok') }]);
-  if (Platform.OS === 'ios') setTimeout(show, IOS_ALERT_DELAY_MS);
-  else show();
+  showAlertAfterBusy(text, [{ text: t('button.ok') }]);
 }
 
 /** Fetches, verifies and opens the card an app link names, or tells the member why not. */

@@ -15,11 +15,12 @@ export function isTrustedOrigin(address: string): boolean {
   return origin !== null && trusted.has(origin);
 }
 
-/** http(s) addresses are the only ones the client ever fetches. */
-export function isWebAddress(address: string): boolean {
+/** An absolute http(s) address with a host: the only kind the app fetches, opens or shows. */
+export function isWebAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
   try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
+    const { protocol, host } = new URL(address);
+    return (protocol === 'https:' || protocol === 'http:') && host !== '';
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../server/trust';
 
 export const APP_LINK_PREFIX = 'plovern://url/';
 export const APP_LINK_ORIGIN = 'plovern://url';

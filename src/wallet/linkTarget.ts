@@ -1,4 +1,4 @@
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../server/trust';
 
 export type LinkAction =
   { kind: 'system'; url: string } | { kind: 'website'; url: string } | { kind: 'ignore'; url: string };

@@ -3,7 +3,7 @@ import { navigate } from '../app/navigation';
 import { appendLatLng } from '../server';
 import type { Banner, LinkTile } from './detailModel';
 import { linkAction } from './linkTarget';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../server/trust';
 import { logWarning } from '../platform/log';
 
 function openOutside(url: string): void {

@@ -7,7 +7,8 @@ import { memory, storage, stubDeviceStoreBackend } from './lib/deviceStore';
 stubDeviceStoreBackend();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { checkSignedCard } = require('../src/server/verifyCore') as typeof import('../src/server/verifyCore');
+const { checkSignedCard, webCryptoCheck } =
+  require('../src/server/verifyCore') as typeof import('../src/server/verifyCore');
 const { checkAndWriteFileJson } = require('../src/server/cardStore') as typeof import('../src/server/cardStore');
 const { importSPKI } = require('jose') as typeof import('jose');
 
@@ -80,7 +81,7 @@ async function fallbackTiming() {
     for (const size of [5_000, 300_000]) {
       const card = signedCard(`js-${size}`, size);
       const ms = await timed(async () => {
-        if (!(await checkSignedCard(card, key)).ok) throw new Error('fallback refused a good card');
+        if (!(await checkSignedCard(card, webCryptoCheck(key))).ok) throw new Error('fallback refused a good card');
       });
       console.log(
         `accept-card ${`${size / 1000} KB`.padStart(6)} verify + digest in JS (no WebCrypto): ${ms.toFixed(3)} ms`,
@@ -96,7 +97,7 @@ async function main() {
   for (const size of [5_000, 50_000, 300_000]) {
     const card = signedCard(`card-${size}`, size);
     const app = await timed(async () => {
-      const check = await checkSignedCard(card, key);
+      const check = await checkSignedCard(card, webCryptoCheck(key));
       if (!check.ok) throw new Error(check.reason);
       await checkAndWriteFileJson(check.record);
     });
@@ -118,7 +119,7 @@ async function main() {
   const started = process.hrtime.bigint();
   await Promise.all(
     cards.map(async (card) => {
-      const check = await checkSignedCard(card, key);
+      const check = await checkSignedCard(card, webCryptoCheck(key));
       if (check.ok) await checkAndWriteFileJson(check.record);
     }),
   );

@@ -2,7 +2,7 @@ import { createHash } from 'crypto';
 import { compactVerify, importSPKI } from 'jose';
 import { cardKeys, sign, strangerKeys } from './__fixtures__/cards';
 import { installSubtleFallback, rsaVerifySubtle, sha256WithForge } from './subtleFallback';
-import { checkSignedCard } from './verifyCore';
+import { checkSignedCard, webCryptoCheck } from './verifyCore';
 
 // Signing happens under the real WebCrypto; verifying under the fallback alone.
 const realCrypto = globalThis.crypto;
@@ -29,11 +29,11 @@ test('jose verifies card tokens through the fallback, and refuses the bad ones',
       () => false,
     );
   expect(await Promise.all([good, otherKey, rs512, truncated].map(verdict))).toEqual([true, false, false, false]);
-  expect(await checkSignedCard({ card_jwt: good, cached_card_json: text }, key)).toEqual({
+  expect(await checkSignedCard({ card_jwt: good, cached_card_json: text }, webCryptoCheck(key))).toEqual({
     ok: true,
     record: { uid: 'a' },
   });
-  expect(await checkSignedCard({ card_jwt: good, cached_card_json: '{"uid":"b"}' }, key)).toEqual({
+  expect(await checkSignedCard({ card_jwt: good, cached_card_json: '{"uid":"b"}' }, webCryptoCheck(key))).toEqual({
     ok: false,
     reason: 'digestMismatch',
   });

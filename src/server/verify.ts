@@ -1,6 +1,13 @@
 import { importSPKI } from 'jose';
 import { settings } from '../config/settings';
-import { CARD_ALGORITHM, checkSignedCard, verifiedPayload, type CheckOutcome } from './verifyCore';
+import {
+  CARD_ALGORITHM,
+  checkSignedCard,
+  verifiedPayload,
+  webCryptoCheck,
+  type CheckOutcome,
+  type SignatureCheck,
+} from './verifyCore';
 import { ensureWebCrypto } from './webCrypto';
 import { logWarning } from '../platform/log';
 
@@ -24,14 +31,16 @@ async function importCardKey(pem: string): Promise<CryptoKey | undefined> {
 }
 
 // Imported once at load; a missing or broken key makes every verification fail closed.
-const cardKey: Promise<CryptoKey | undefined> = importCardKey(settings.cardPublicKeyPem);
+const cardCheck: Promise<SignatureCheck | undefined> = importCardKey(settings.cardPublicKeyPem).then(
+  (key) => key && webCryptoCheck(key),
+);
 
 /** True when the token is an RS256 compact JWS signed by the card server. */
 export async function verifyRS256(token: unknown): Promise<boolean> {
-  return (await verifiedPayload(token, await cardKey)) !== undefined;
+  return (await verifiedPayload(token, await cardCheck)) !== undefined;
 }
 
 /** The acceptance check under the card server's key. */
 export async function checkCard(card: unknown): Promise<CheckOutcome> {
-  return checkSignedCard(card, await cardKey);
+  return checkSignedCard(card, await cardCheck);
 }

@@ -1,13 +1,13 @@
-import { digestOf, publicKey, sign, signedCard, strangerKeys } from './__fixtures__/cards';
-import { checkSignedCard } from './verifyCore';
+import { digestOf, publicKey, sign, signInput, signedCard, strangerKeys } from './__fixtures__/cards';
+import { checkSignedCard, webCryptoCheck, type SignatureCheck } from './verifyCore';
 
 const record = { uid: 'card-1', name: 'Coffee Club', points: 12 };
 const text = JSON.stringify(record);
 const b64 = (s: string) => Buffer.from(s).toString('base64url');
 
-let key: CryptoKey;
+let key: SignatureCheck;
 beforeAll(async () => {
-  key = await publicKey();
+  key = webCryptoCheck(await publicKey());
 });
 
 test('a card signed by the card server is accepted with its record', async () => {
@@ -102,5 +102,55 @@ describe('refused tokens', () => {
 
   test('no key configured refuses everything', async () => {
     expect(await checkSignedCard(await signedCard(record), undefined)).toEqual({ ok: false, reason: 'badSignature' });
+  });
+});
+
+describe('strict tokens: genuinely signed, yet not a token this app reads', () => {
+  const headerOf = (fields: object) => b64(JSON.stringify({ alg: 'RS256', ...fields }));
+  const header = headerOf({});
+  const payload = b64(JSON.stringify(digestOf(text)));
+  const spaced = (segment: string) => `${segment.slice(0, 8)} ${segment.slice(8)}`;
+
+  test.each<[string, () => Promise<string>]>([
+    [
+      'an unencoded payload (b64: false, critical)',
+      async () => signInput(`${headerOf({ b64: false, crit: ['b64'] })}.${JSON.stringify(digestOf(text))}`),
+    ],
+    ['b64: false without crit', () => sign(text, { header: { b64: false } })],
+    ['a critical extension the verifier knows', () => sign(text, { header: { b64: true, crit: ['b64'] } })],
+    ['a critical extension nobody knows', async () => signInput(`${headerOf({ crit: ['x'], x: 1 })}.${payload}`)],
+    ['a space inside the payload segment', async () => signInput(`${header}.${spaced(payload)}`)],
+    [
+      'a line break inside the header segment',
+      async () => signInput(`${header.slice(0, 6)}\n${header.slice(6)}.${payload}`),
+    ],
+    // 25 header bytes: standard base64 pads them with "==".
+    [
+      'padding on the header segment',
+      async () => signInput(`${Buffer.from('{"alg":"RS256","kid":"1"}').toString('base64')}.${payload}`),
+    ],
+    ['a space before the token', async () => ` ${await sign(text)}`],
+    ['a line break after the token', async () => `${await sign(text)}\n`],
+    ['a space inside the signature', async () => spaced(await sign(text))],
+    ['a header that is not an object', async () => signInput(`${b64('"RS256"')}.${payload}`)],
+    [
+      'a header that is not UTF-8',
+      async () => signInput(`${Buffer.from([0x7b, 0xff, 0x7d]).toString('base64url')}.${payload}`),
+    ],
+    ['an empty signature', async () => `${header}.${payload}.`],
+  ])('%s is refused', async (_name, make) => {
+    expect(await checkSignedCard({ card_jwt: await make(), cached_card_json: text }, key)).toEqual({
+      ok: false,
+      reason: 'badSignature',
+    });
+  });
+
+  test('the same signing route accepts the plain token', async () => {
+    expect(await checkSignedCard({ card_jwt: signInput(`${header}.${payload}`), cached_card_json: text }, key)).toEqual(
+      {
+        ok: true,
+        record,
+      },
+    );
   });
 });

@@ -1,17 +1,35 @@
 import { compactVerify } from 'jose';
+import { CARD_ALGORITHM, parseCardToken, type CardToken } from './compactJws';
 import { sha256Hex } from './digest';
 import { Keys } from './keys';
 import type { CardRecord, SignedCard } from './types';
 
-/** The only algorithm a card token may name. */
-export const CARD_ALGORITHM = 'RS256';
+export { CARD_ALGORITHM };
 
-/** The verified payload bytes of an RS256 compact JWS under `key`, or undefined. */
-export async function verifiedPayload(token: unknown, key: CryptoKey | undefined): Promise<Uint8Array | undefined> {
-  if (!key || typeof token !== 'string' || token.split('.').length !== 3) return undefined;
+/** Whether a token's signature verifies under the card server's key, on this platform's crypto. */
+export type SignatureCheck = (token: CardToken) => Promise<boolean>;
+
+/** The check on WebCrypto: jose verifies the JWS under `key`. */
+export function webCryptoCheck(key: CryptoKey): SignatureCheck {
+  return (token) =>
+    compactVerify(token.text, key, { algorithms: [CARD_ALGORITHM] }).then(
+      () => true,
+      () => false,
+    );
+}
+
+/**
+ * The payload bytes of a strict RS256 compact JWS whose signature passes `check`, or undefined.
+ * The payload is always the one decoded from the token's second segment.
+ */
+export async function verifiedPayload(
+  token: unknown,
+  check: SignatureCheck | undefined,
+): Promise<Uint8Array | undefined> {
+  const parsed = parseCardToken(token);
+  if (!check || !parsed) return undefined;
   try {
-    const { payload } = await compactVerify(token, key, { algorithms: [CARD_ALGORITHM] });
-    return payload;
+    return (await check(parsed)) ? parsed.payload : undefined;
   } catch {
     return undefined;
   }
@@ -49,14 +67,14 @@ function payloadText(payload: Uint8Array): unknown {
  * Accepts a card only when its text parses, its token verifies, and the token's payload is the
  * JSON string of the text's SHA-256 digest in lower-case hexadecimal.
  */
-export async function checkSignedCard(card: unknown, key: CryptoKey | undefined): Promise<CheckOutcome> {
+export async function checkSignedCard(card: unknown, check: SignatureCheck | undefined): Promise<CheckOutcome> {
   if (typeof card !== 'object' || card === null) return { ok: false, reason: 'malformed' };
   const { card_jwt, cached_card_json } = card as Partial<SignedCard>;
   if (typeof card_jwt !== 'string' || typeof cached_card_json !== 'string') return { ok: false, reason: 'malformed' };
   const record = parseRecord(cached_card_json);
   if (typeof record === 'string') return { ok: false, reason: record };
   // Independent work on the crypto back end: run side by side, decide in the usual order.
-  const [payload, digest] = await Promise.all([verifiedPayload(card_jwt, key), sha256Hex(cached_card_json)]);
+  const [payload, digest] = await Promise.all([verifiedPayload(card_jwt, check), sha256Hex(cached_card_json)]);
   if (!payload) return { ok: false, reason: 'badSignature' };
   if (payloadText(payload) !== digest) return { ok: false, reason: 'digestMismatch' };
   return { ok: true, record };

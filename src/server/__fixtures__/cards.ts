@@ -1,6 +1,6 @@
 // Test fixtures: a card-server key pair made per run, deployment settings naming it, and a signer
 // that can also produce the malformed tokens the verifier must refuse.
-import { createHash, generateKeyPairSync } from 'crypto';
+import { createHash, generateKeyPairSync, sign as rsaSign } from 'crypto';
 import { CompactSign, importPKCS8, importSPKI } from 'jose';
 
 export const API = 'https://api.example.com';
@@ -44,6 +44,8 @@ export interface SignOptions {
   payload?: string;
   alg?: 'RS256' | 'RS512' | 'HS256';
   privateKeyPem?: string;
+  /** Header fields beside `alg`. */
+  header?: Record<string, unknown>;
 }
 
 export async function sign(text: string, o: SignOptions = {}): Promise<string> {
@@ -53,11 +55,16 @@ export async function sign(text: string, o: SignOptions = {}): Promise<string> {
     alg === 'HS256'
       ? new TextEncoder().encode(cardKeys.publicKey)
       : await importPKCS8(o.privateKeyPem ?? cardKeys.privateKey, alg);
-  return new CompactSign(payload).setProtectedHeader({ alg }).sign(key);
+  return new CompactSign(payload).setProtectedHeader({ ...o.header, alg }).sign(key);
 }
 
 /** A signed card whose record is `record`, as the server hands it out. */
 export async function signedCard(record: object, o: SignOptions = {}) {
   const cached_card_json = JSON.stringify(record);
   return { card_jwt: await sign(cached_card_json, o), cached_card_json };
+}
+
+/** A token over any signing input text, even one no JWS library would produce, signed with RS256. */
+export function signInput(signingInput: string): string {
+  return `${signingInput}.${rsaSign('sha256', Buffer.from(signingInput), cardKeys.privateKey).toString('base64url')}`;
 }

@@ -1,4 +1,5 @@
-import { Keys } from '../server/deviceState';
+import { readStoredIndex } from '../server/cardStore';
+import { ABSENT, Keys } from '../server/deviceState';
 import { storeKeys } from './signInSequence';
 import { checkRegistration, isCompleteOtp } from './validation';
 import {
@@ -107,14 +108,8 @@ export async function submitRegistration(form: RegistrationForm, deps: Registrat
 
 /** Hands the guest's cards over (they stay in the wallet either way), then signs in. */
 export async function handOverAndSignIn(form: RegistrationForm, deps: RegistrationDeps): Promise<SubmitOutcome> {
-  const raw = await deps.storage.readText(Keys.memberCards);
-  let cards: unknown;
-  try {
-    cards = raw === undefined ? undefined : JSON.parse(raw);
-  } catch {
-    cards = undefined;
-  }
-  if (Array.isArray(cards)) {
+  const cards = await readStoredIndex(deps.storage.readText);
+  if (cards !== ABSENT) {
     deps.onBusy?.(true);
     const answer = await deps.api.transferGuestMemberCardToMember(cards);
     deps.onBusy?.(false);

@@ -176,6 +176,21 @@ describe('password sign-in sequence', () => {
   });
 
   test.each([
+    ['a damaged index is absent: nothing handed over', '[{"uid":"c1"', undefined],
+    ['an index that is not a list is absent', '{"uid":"c1"}', undefined],
+    ['an empty index is handed over as empty', '[]', []],
+    [
+      'doubles and stray entries are handed over once, cleaned',
+      '[{"uid":"c1","x":1},{"uid":"c1"},{"uid":""},7]',
+      [{ uid: 'c1' }],
+    ],
+  ])('%s', async (_n, memberCards, handed) => {
+    const s = setup({ restoreCards: { cards: [] } }, { stored: { userToken: 'guest-token', memberCards } });
+    await signInWithPassword(form, s.deps);
+    expect(s.api.calls.find(([n]) => n === 'transferGuestMemberCardToMember')?.[1]).toEqual(handed && [handed]);
+  });
+
+  test.each([
     [
       'a card the server does not send',
       { updateBackground: (uid: string) => (uid === 'c2' ? { success: false } : envelope(uid)) },

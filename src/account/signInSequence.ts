@@ -1,4 +1,5 @@
-import { Keys } from '../server/deviceState';
+import { readStoredIndex } from '../server/cardStore';
+import { ABSENT, Keys } from '../server/deviceState';
 import { refreshHistoryCount, restoreMemberCards, type RestoreDeps } from './restore';
 import { text, type AccountApi, type DeviceStore, type Notifier, type SignInStore } from './types';
 
@@ -109,26 +110,13 @@ export async function storeKeys(member: { memberUid: string; token: string }, st
   return false;
 }
 
-function parseIndex(raw: string | undefined): { uid: string }[] | undefined {
-  if (raw === undefined) return undefined;
-  try {
-    const list: unknown = JSON.parse(raw);
-    if (!Array.isArray(list)) return undefined;
-    return list.filter(
-      (e): e is { uid: string } => !!e && typeof e === 'object' && typeof (e as { uid?: unknown }).uid === 'string',
-    );
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Hands the guest's stored cards to the member. Only after the server has taken them are the
  * local copies dropped (the restore brings them back under the same uids); otherwise they stay.
  */
 export async function handOverGuestCards(deps: Pick<SignInDeps, 'api' | 'storage' | 'store'>): Promise<boolean> {
-  const cards = parseIndex(await deps.storage.readText(Keys.memberCards));
-  if (!cards) return false;
+  const cards = await readStoredIndex(deps.storage.readText);
+  if (cards === ABSENT) return false;
   const answer = await deps.api.transferGuestMemberCardToMember(cards);
   if (answer?.success !== true) return false;
   // Issued together; the store applies them in order, before any restored card is written.

@@ -1,3 +1,5 @@
+import type { CardEntry } from '../server/types';
+
 /** What a push message asks of the wallet. */
 export type MessageRoute =
   /** It names a card the device holds: refresh that card only. */
@@ -34,17 +36,11 @@ export function readMessageData(data: unknown): DataResult {
   return { ok: true, cardUid };
 }
 
-/** The stored card index as entries; anything else (absent, damaged) counts as empty. */
-export function indexEntries(index: unknown): { uid: string }[] {
-  if (!Array.isArray(index)) return [];
-  return index.filter((e): e is { uid: string } => isPlainObject(e) && typeof e.uid === 'string');
-}
-
-export function routeMessage(message: unknown, index: unknown): MessageRoute {
+export function routeMessage(message: unknown, index: readonly CardEntry[]): MessageRoute {
   if (!isPlainObject(message)) return { kind: 'malformed', reason: 'message is not an object' };
   const data = readMessageData(message.data);
   if (!data.ok) return { kind: 'malformed', reason: data.reason };
   if (data.cardUid === undefined) return { kind: 'all' };
-  const entry = indexEntries(index).find((e) => e.uid === data.cardUid);
+  const entry = index.find((e) => e.uid === data.cardUid);
   return entry ? { kind: 'card', uid: entry.uid } : { kind: 'all' };
 }

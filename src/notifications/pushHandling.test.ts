@@ -1,6 +1,6 @@
 import { createMessageHandler, type PushHandlingDeps } from './pushHandling';
 
-function setup(index: unknown = [{ uid: 'card-a' }, { uid: 'card-b' }]) {
+function setup(index: { uid: string }[] = [{ uid: 'card-a' }, { uid: 'card-b' }]) {
   const calls: string[] = [];
   const deps: PushHandlingDeps = {
     refreshCard: jest.fn(async (uid: string) => {

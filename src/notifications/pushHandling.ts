@@ -1,14 +1,15 @@
 import type { PushOpenedEvent } from '../platform/push';
 import { routeMessage, type MessageRoute } from './messageRoute';
 import { logWarning } from '../platform/log';
+import type { CardEntry } from '../server/types';
 
 export interface PushHandlingDeps {
   /** The wallet's single-card refresh. */
   refreshCard(uid: string): unknown;
   /** The wallet's full refresh. */
   refreshAll(): unknown;
-  /** The stored card index (`memberCards`), as read. */
-  readIndex(): Promise<unknown>;
+  /** The stored card index (`memberCards`); empty when none is stored. */
+  readIndex(): Promise<CardEntry[]>;
   setCurrentCard(uid: string): void;
   /** Shows the current card's detail. */
   openDetail(): void;

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { navigate } from '../app/navigation';
 import { push, type Unsubscribe } from '../platform/push';
 import { getNotificationHistory, setReaderNotification } from '../server';
-import { Keys, readJson } from '../server/deviceState';
+import { readCardIndex } from '../server/cardStore';
 import { setCurrentCard, setHistoryCount, setHistoryUpdate, type RootState } from '../store';
 import { createCounter, delayedRunner } from './counting';
 import { setIconBadge } from './iconBadge';
@@ -51,7 +51,7 @@ export function usePushSubscriptions(options: PushSubscriptionOptions): { getNot
       createMessageHandler({
         refreshCard: (uid) => latest.current.refreshCard(uid),
         refreshAll: () => latest.current.refreshAll(),
-        readIndex: () => readJson(Keys.memberCards),
+        readIndex: readCardIndex,
         setCurrentCard: (uid) => store.dispatch(setCurrentCard({ uid })),
         // The detail itself, without parameters, so that it reloads the card.
         openDetail: () => navigate('modalcard'),

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../server';
-import { PROFILE_SIGN_OUT_KEYS, indexUids, signOut, type SignOutDeps } from './signOut';
+import { PROFILE_SIGN_OUT_KEYS, signOut, type SignOutDeps } from './signOut';
 
 // A device store in a Map that logs every operation, and a server whose answer the test sets.
 function fakes(stored: Record<string, string>, answer: ApiResult | undefined) {
@@ -20,10 +20,9 @@ function fakes(stored: Record<string, string>, answer: ApiResult | undefined) {
     },
     setDefault: async () => void log.push('setDefault'),
     clearBadgeNotification: async () => void log.push('clearBadge'),
-    readJson: async (key) => {
+    readText: async (key) => {
       log.push(`read ${key}`);
-      const text = data.get(key);
-      return text === undefined ? undefined : JSON.parse(text);
+      return data.get(key);
     },
     removeKey: async (key) => {
       log.push(`remove ${key}`);
@@ -117,20 +116,5 @@ describe('profile sign-out', () => {
     expect(outcome.kind).toBe(kind);
     expect(f.log).toEqual(['position', 'server signOutDevice']);
     expect(Object.fromEntries(f.data)).toEqual(device);
-  });
-});
-
-describe('indexUids', () => {
-  test.each([
-    [
-      [{ uid: 'a' }, { uid: 'b' }],
-      ['a', 'b'],
-    ],
-    [[{ uid: 'a' }, null, { uid: 5 }, 'x', { uid: '' }], ['a']],
-    [{ uid: 'a' }, []],
-    ['not a list', []],
-    [undefined, []],
-  ])('%p gives %p', (index, uids) => {
-    expect(indexUids(index)).toEqual(uids);
   });
 });

@@ -1,22 +1,29 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { checkAndWriteFileJson, dedupeIndex } from './cardStore';
+import { checkAndWriteFileJson, parseCardIndex } from './cardStore';
 
 const index = async () => JSON.parse((await AsyncStorage.getItem('memberCards')) ?? 'null');
 
 beforeEach(() => AsyncStorage.clear());
 
 test.each([
+  ['doubles: first place kept', [{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }], ['a', 'b']],
   [
-    [{ uid: 'a' }, { uid: 'b' }, { uid: 'a' }],
+    'stray items and empty uids dropped',
+    [{ uid: 'a', extra: 1 }, null, 'x', { uid: 7 }, { uid: '' }, { uid: 'b' }],
     ['a', 'b'],
   ],
-  [
-    [{ uid: 'a', extra: 1 }, null, 'x', { uid: 7 }, { uid: 'b' }],
-    ['a', 'b'],
-  ],
-  [{ uid: 'a' }, []],
-])('dedupe %j', (list, uids) => {
-  expect(dedupeIndex(list)).toEqual(uids.map((uid) => ({ uid })));
+  ['an empty list is an empty index', [], []],
+])('the stored index: %s', (_name, list, uids) => {
+  expect(parseCardIndex(JSON.stringify(list))).toEqual(uids.map((uid) => ({ uid })));
+});
+
+test.each([
+  ['nothing stored', undefined],
+  ['text that is not JSON', '[{"uid":'],
+  ['JSON that is not a list', '{"uid":"a"}'],
+  ['a bare null', 'null'],
+])('the stored index is absent for %s', (_name, text) => {
+  expect(parseCardIndex(text)).toBe('absent');
 });
 
 test('a new card goes to the end; a known card keeps its place and gets its new record', async () => {

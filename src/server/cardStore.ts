@@ -1,4 +1,4 @@
-import { Keys, readJson, removeKey, writeJson } from './deviceState';
+import { ABSENT, Keys, parseStoredJson, readText, removeKey, writeJson, type Absent } from './deviceState';
 import type { CardEntry, CardRecord } from './types';
 
 let indexUnit: Promise<unknown> = Promise.resolve();
@@ -13,22 +13,39 @@ function inIndexUnit<T>(work: () => Promise<T>): Promise<T> {
   return run;
 }
 
-/** Each uid once, first place kept; anything that is not an entry is dropped. */
-export function dedupeIndex(list: unknown): CardEntry[] {
-  if (!Array.isArray(list)) return [];
+/** Each non-empty uid once, at its first place; anything that is not an entry is dropped. */
+function entriesOf(list: unknown[]): CardEntry[] {
   const seen = new Set<string>();
   const out: CardEntry[] = [];
   for (const item of list) {
     const uid = item && typeof item === 'object' ? (item as { uid?: unknown }).uid : undefined;
-    if (typeof uid !== 'string' || seen.has(uid)) continue;
+    if (typeof uid !== 'string' || uid === '' || seen.has(uid)) continue;
     seen.add(uid);
     out.push({ uid });
   }
   return out;
 }
 
+/**
+ * The one reading of a stored card index (`memberCards`). `ABSENT` when no index is stored or what
+ * is stored is not a list (damaged); a stored empty list is an empty index, not absent.
+ */
+export function parseCardIndex(text: string | undefined): CardEntry[] | Absent {
+  const value = parseStoredJson(Keys.memberCards, text);
+  return Array.isArray(value) ? entriesOf(value) : ABSENT;
+}
+
+/** The stored index, or `ABSENT`; `read` is the device store's text read (tests hand in their own). */
+export async function readStoredIndex(
+  read: (key: string) => Promise<string | undefined> = readText,
+): Promise<CardEntry[] | Absent> {
+  return parseCardIndex(await read(Keys.memberCards));
+}
+
+/** The stored index's entries; an absent index holds none. */
 export async function readCardIndex(): Promise<CardEntry[]> {
-  return dedupeIndex(await readJson(Keys.memberCards));
+  const index = await readStoredIndex();
+  return index === ABSENT ? [] : index;
 }
 
 export interface StoredCard {
@@ -46,12 +63,13 @@ export interface StoredCard {
 export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
   return inIndexUnit(async () => {
     const cardPath = { uid: record.uid };
-    const stored = await readJson(Keys.memberCards);
-    const before = dedupeIndex(Array.isArray(stored) ? stored : []);
+    const text = await readText(Keys.memberCards);
+    const parsed = parseCardIndex(text);
+    const before = parsed === ABSENT ? [] : parsed;
     const known = before.some((entry) => entry.uid === record.uid);
     if (!(await writeJson(record.uid, record))) return { cardPath, stored: false };
     // A known card's index needs no write unless it was not clean (doubles, stray items).
-    if (known && JSON.stringify(stored) === JSON.stringify(before)) return { cardPath, stored: true };
+    if (known && text === JSON.stringify(before)) return { cardPath, stored: true };
     if (await writeJson(Keys.memberCards, known ? before : [...before, cardPath])) return { cardPath, stored: true };
     if (!known) await removeKey(record.uid);
     return { cardPath, stored: false };
@@ -64,8 +82,7 @@ export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
  */
 export function removeFromIndex(uid: string): Promise<boolean> {
   return inIndexUnit(async () => {
-    const stored = await readJson(Keys.memberCards);
-    const index = dedupeIndex(Array.isArray(stored) ? stored : []).filter((entry) => entry.uid !== uid);
+    const index = (await readCardIndex()).filter((entry) => entry.uid !== uid);
     return writeJson(Keys.memberCards, index);
   });
 }

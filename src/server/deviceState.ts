@@ -37,16 +37,24 @@ export async function readText(key: string): Promise<string | undefined> {
   }
 }
 
-/** The parsed value, or undefined when absent or not JSON (never throws). */
-export async function readJson<T = unknown>(key: string): Promise<T | undefined> {
-  const text = await readText(key);
+/** What a reader gives for a key that holds nothing usable. */
+export const ABSENT = 'absent';
+export type Absent = typeof ABSENT;
+
+/** A stored text parsed as JSON; undefined for no text or text that is not JSON (never throws). */
+export function parseStoredJson(key: string, text: string | undefined): unknown {
   if (text === undefined) return undefined;
   try {
-    return JSON.parse(text) as T;
+    return JSON.parse(text);
   } catch {
     logWarning(`device store value of "${key}" is not JSON; treated as absent`);
     return undefined;
   }
+}
+
+/** The parsed value, or undefined when absent or not JSON (never throws). */
+export async function readJson<T = unknown>(key: string): Promise<T | undefined> {
+  return parseStoredJson(key, await readText(key)) as T | undefined;
 }
 
 /** Writes the text; false (with a warning) when the store refused it. */

@@ -7,7 +7,7 @@ import { useStore } from 'react-redux';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { usePushSubscriptions } from '../notifications/usePushSubscriptions';
 import { initialAppLink, onAppLink, ownPageOrigin } from '../platform/appLinks';
-import { restoreCards } from '../server';
+import { readCardIndex, restoreCards } from '../server';
 import { Keys, readJson } from '../server/deviceState';
 import {
   setCardStatus,
@@ -48,7 +48,7 @@ export default function WalletScreen() {
   usePushSubscriptions({ refreshCard: sync.refreshPushed, refreshAll: sync.fullRefresh, ready: pushReady });
 
   const readAllFile = useCallback(async () => {
-    const load = planWalletLoad(await readJson(Keys.memberCards), await readJson(Keys.cardStatus));
+    const load = planWalletLoad(await readCardIndex(), await readJson(Keys.cardStatus));
     dispatch(setCardStatus(load.statuses as CardStatusMap));
     dispatch(setMemberCards(load.index));
     dispatch(setRerenderCards(load.rerender));

@@ -2,7 +2,7 @@ import { planWalletLoad } from './walletLoad';
 
 describe('planWalletLoad', () => {
   it('loads nothing from empty storage', () => {
-    expect(planWalletLoad(undefined, undefined)).toEqual({ index: [], statuses: {}, rerender: {} });
+    expect(planWalletLoad([], undefined)).toEqual({ index: [], statuses: {}, rerender: {} });
   });
 
   it('marks every card active when no statuses are stored', () => {
@@ -15,9 +15,7 @@ describe('planWalletLoad', () => {
     expect(planWalletLoad([{ uid: 'a' }, { uid: 'b' }], { a: 'inactive' }).statuses).toEqual({ a: 'inactive' });
   });
 
-  it('skips malformed index entries and keeps the good ones', () => {
-    expect(
-      planWalletLoad([{ uid: 'a' }, null, { id: 'x' }, { uid: 7 }, 'b', { uid: 'c', extra: 1 }], 'junk').index,
-    ).toEqual([{ uid: 'a' }, { uid: 'c' }]);
+  it('ignores a status value that is not a map', () => {
+    expect(planWalletLoad([{ uid: 'a' }], 'junk').statuses).toEqual({ a: 'active' });
   });
 });

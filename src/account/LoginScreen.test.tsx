@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setLocale } from '../i18n';
 import { store } from '../store';
+import * as navigation from '../app/navigation';
 import LoginScreen from './LoginScreen';
 
 const mockAppleAvailable = jest.fn(async () => false);
@@ -11,10 +12,10 @@ jest.mock('../platform/appleSignIn', () => ({
   signInWithApple: jest.fn(),
 }));
 
-async function renderScreen() {
+async function renderScreen(back?: string) {
   render(
     <Provider store={store}>
-      <LoginScreen />
+      <LoginScreen route={back ? { params: { back } } : undefined} />
     </Provider>,
   );
   await waitFor(() => expect(screen.getByTestId('language-button')).toBeTruthy());
@@ -70,5 +71,21 @@ describe('LoginScreen form', () => {
     await renderScreen();
     const password = await screen.findByPlaceholderText('Password');
     expect(password.props).toMatchObject({ secureTextEntry: true, autoCapitalize: 'none' });
+  });
+});
+
+describe('LoginScreen way back', () => {
+  test('reached from a tab, a Back control returns to that tab', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockReturnValue(true);
+    await AsyncStorage.setItem('localeCode', 'en');
+    await renderScreen('AddCard');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigate).toHaveBeenCalledWith('AddCard');
+    navigate.mockRestore();
+  });
+
+  test('reached otherwise (start-up, sign-out), there is no Back control', async () => {
+    await renderScreen();
+    expect(screen.queryByTestId('login-back')).toBeNull();
   });
 });

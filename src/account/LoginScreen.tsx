@@ -12,6 +12,7 @@ import { appSignInDeps, isAppleSignInAvailable } from './accountDeps';
 import CountryPicker from './CountryPicker';
 import { DEFAULT_COUNTRY } from './countries';
 import { nextLanguage } from './language';
+import LoginHeader from './LoginHeader';
 import RestorePanel from './RestorePanel';
 import { signInWithPassword, type SignInPhase } from './signInSequence';
 import { socialSignIn } from './socialSignIn';
@@ -22,7 +23,13 @@ import { formStyles } from '../app/ui/formStyles';
 const BUSY: ReadonlySet<SignInPhase> = new Set(['waiting', 'checkKeep', 'storing', 'handover', 'restoring']);
 const PROVIDER_LABEL: Record<Provider, string> = { apple: 'Apple', facebook: 'Facebook', line: 'LINE' };
 
-export default function LoginScreen() {
+interface Props {
+  /** The tab the member came from, when the profile tab led here. */
+  route?: { params?: { back?: string } };
+}
+
+export default function LoginScreen({ route }: Props) {
+  const back = route?.params?.back;
   useLocale();
   const { progressCount, totalCard, isVisible } = useAppSelector((s) => s.update);
   const [email, setEmail] = useState('');
@@ -98,21 +105,12 @@ export default function LoginScreen() {
       {isVisible ? (
         <RestorePanel progressCount={progressCount} totalCard={totalCard} />
       ) : (
-        <View style={styles.header}>
-          <Text style={styles.version}>{`v.${version}`}</Text>
-          <View style={styles.brand}>
-            <FontAwesome name="credit-card" size={22} color={branding.displayNameColor} />
-            <Text style={[styles.brandName, { color: branding.displayNameColor }]}>{branding.displayName}</Text>
-          </View>
-          <Pressable
-            testID="language-button"
-            accessibilityRole="button"
-            onPress={() => onLanguage(select)}
-            style={styles.language}
-          >
-            <Text style={styles.languageText}>{select}</Text>
-          </Pressable>
-        </View>
+        <LoginHeader
+          version={version}
+          language={select}
+          onLanguage={() => onLanguage(select)}
+          onBack={back ? () => navigate(back) : undefined}
+        />
       )}
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {appleAvailable ? socialButton('apple', <FontAwesome name="apple" size={20} color="#fff" />, '#000') : null}
@@ -182,19 +180,6 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: 44,
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  version: { color: '#aaa', width: 60 },
-  brand: { flexDirection: 'row', alignItems: 'center' },
-  brandName: { fontSize: 22, fontWeight: 'bold', marginLeft: 8 },
-  language: { width: 60, alignItems: 'flex-end', padding: 6 },
-  languageText: { color: '#FBC702', fontWeight: 'bold' },
   form: { padding: 24 },
   button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 48, marginVertical: 6 },
   buttonText: { color: '#fff', fontSize: 16, marginLeft: 8 },

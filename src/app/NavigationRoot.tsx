@@ -22,6 +22,7 @@ import { createSwitchNavigator } from './createSwitchNavigator';
 import { navigationRef, onNavigationReady } from './navigation';
 import { usePositionRefresh } from './positionTriggers';
 import { resetNestedOnBlur } from './resetOnBlur';
+import { rememberTabLeft } from './tabLeft';
 import { CountContext, withCount } from './screenCount';
 import StartupScreen from './StartupScreen';
 import TabIcon, { type Glyph } from './TabIcon';
@@ -110,11 +111,22 @@ const tabs: { name: string; glyph: Glyph; component: ComponentType; label: strin
   { name: 'switch', glyph: 'user', component: ProfileSwitchNavigator, label: 'Profile' },
 ];
 
+/** Leaving a tab resets it and remembers it as the tab to return to. */
+function tabListeners(args: Parameters<typeof resetNestedOnBlur>[0]) {
+  const reset = resetNestedOnBlur(args);
+  return {
+    blur: () => {
+      rememberTabLeft(args.route.name);
+      reset.blur();
+    },
+  };
+}
+
 function MainTabs({ count }: { count: number }) {
   return (
     <Tabs.Navigator
       initialRouteName="membercard"
-      screenListeners={resetNestedOnBlur}
+      screenListeners={tabListeners}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -111,7 +111,7 @@ export function seedDesign(
       },
       {
         label: 'Gifts',
-        url: `{origin}/point/memberpage/gift/category?shop=${code}&member={uid}`,
+        url: `{origin}/point/memberpage/gift/category?shop=${code}&member={member_code}`,
         icon_image: '{origin}/public/icons/gift.png',
       },
     ],

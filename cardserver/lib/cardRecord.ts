@@ -28,6 +28,8 @@ export interface CardDesign {
 
 export interface CardFacts {
   uid: string;
+  /** The card's public number: QR value and partner links carry it instead of the uid. */
+  memberCode: string;
   name: string;
   issuer: string;
   serial: number;
@@ -64,7 +66,9 @@ export function renderCardJson(design: CardDesign, facts: CardFacts): string {
     origin: facts.origin,
     name,
     serial: String(facts.serial).padStart(6, '0'),
-    uid: facts.uid,
+    member_code: facts.memberCode,
+    // Designs stored before member codes wrote {uid}; no design ever prints the uid itself.
+    uid: facts.memberCode,
     issued: day(facts.issuedAt),
   };
   const { showUserImage, ...drawn } = substitute(design, values) as CardDesign;
@@ -73,7 +77,7 @@ export function renderCardJson(design: CardDesign, facts: CardFacts): string {
     issuer: facts.issuer,
     logoImage: facts.issuerLogo,
     ...drawn,
-    qrValue: drawn.qrValue ?? facts.uid,
+    qrValue: drawn.qrValue ?? facts.memberCode,
     ...(showUserImage && facts.userImage ? { userImage: facts.userImage } : {}),
     ...facts.overrides,
   };

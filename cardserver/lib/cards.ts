@@ -2,7 +2,7 @@ import type { MemberRow } from './members';
 import type { ServerContext } from './context';
 import { renderCardJson, type CardDesign } from './cardRecord';
 import type { CardEnvelope } from './signing';
-import { newUid } from './secrets';
+import { newCode, newUid } from './secrets';
 
 export const DUPLICATE = 'You have this card already.';
 export const LIMIT_REACHED = 'Qr code distribution is full';
@@ -31,6 +31,7 @@ export interface CardRow {
   member_id: number;
   serial: number;
   printed_name: string;
+  member_code: string;
   status: string;
   app_status: string;
   removed: number;
@@ -80,8 +81,8 @@ export function issueCard(ctx: ServerContext, member: MemberRow, template: Templ
     if (template.issue_limit !== null && issued >= template.issue_limit) return { refusal: LIMIT_REACHED };
     const uid = newUid();
     db.prepare(
-      'INSERT INTO cards (uid, template_id, member_id, serial, printed_name, issued_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(uid, template.id, member.id, last + 1, printedName.slice(0, 60), now, now);
+      'INSERT INTO cards (uid, member_code, template_id, member_id, serial, printed_name, issued_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(uid, newCode(12), template.id, member.id, last + 1, printedName.slice(0, 60), now, now);
     return { card: cardByUid(ctx, uid)! };
   })();
 }
@@ -107,6 +108,7 @@ export function cardJson(ctx: ServerContext, cardId: number): string {
     .get(cardId) as CardView;
   return renderCardJson(JSON.parse(row.design) as CardDesign, {
     uid: row.uid,
+    memberCode: row.member_code,
     name: row.template_name,
     issuer: row.issuer_name,
     serial: row.serial,

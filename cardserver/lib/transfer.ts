@@ -3,8 +3,9 @@ import type { MemberRow } from './members';
 
 /**
  * Hands a guest's cards to the member who signed in on that device. Only cards still held by a
- * guest move (card uids are unguessable, so only that device knows them); a card another
- * registered member holds refuses the whole handover, so the device keeps its copies.
+ * guest move, named by their uid: uids are unguessable and no card shows one (QR values and links
+ * carry the member code), so only the holding device knows them. A card another registered member
+ * holds refuses the whole handover, so the device keeps its copies.
  */
 export function transferGuestCards(ctx: ServerContext, member: MemberRow, uids: string[]) {
   const db = ctx.db;

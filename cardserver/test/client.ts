@@ -14,7 +14,11 @@ export interface Client {
     options?: { token?: string; body?: unknown; raw?: string; base?: string },
   ): Promise<{ status: number; type: string; json: Json }>;
   guest(): Promise<{ uid: string; token: string }>;
+  /** A guest registered with a fresh e-mail and telephone (the form may be changed). */
+  member(changes?: Json): Promise<{ guest: { uid: string; token: string }; form: Json; token: string }>;
 }
+
+let registered = 0;
 
 export function client(server: RunningCardServer): Client {
   const call: Client['call'] = async (method, path, options = {}) => {
@@ -26,12 +30,32 @@ export function client(server: RunningCardServer): Client {
     const res = await fetch(url, { method, headers, body });
     return { status: res.status, type: res.headers.get('content-type') ?? '', json: (await res.json()) as Json };
   };
+  const guest: Client['guest'] = async () => {
+    const { json } = await call('POST', '/api/public/members/create', { raw: '' });
+    return { uid: json.member.member_uid, token: json.member.authentication_token };
+  };
   return {
     server,
     call,
-    async guest() {
-      const { json } = await call('POST', '/api/public/members/create', { raw: '' });
-      return { uid: json.member.member_uid, token: json.member.authentication_token };
+    guest,
+    async member(changes = {}) {
+      registered += 1;
+      const g = await guest();
+      const n = `${process.pid}${registered}`;
+      const form = {
+        title: 'mrs',
+        first_name: 'Kanya',
+        last_name: 'Sook',
+        email: `kanya${n}@example.org`,
+        telephone: `8${n.slice(-8).padStart(8, '0')}`,
+        telephone_country_code: 'TH',
+        password: 'first-pass',
+        password_confirmation: 'first-pass',
+        ...changes,
+      };
+      const { json } = await call('POST', '/api/v1/member/create', { token: g.token, body: { member: form } });
+      if (!json.success) throw new Error(`registration refused: ${JSON.stringify(json)}`);
+      return { guest: g, form, token: json.member.authentication_token };
     },
   };
 }

@@ -10,14 +10,13 @@ import {
   openSession,
   type MemberRow,
 } from '../lib/members';
+import { attemptFailed, attemptSucceeded, beginAttempt } from '../lib/lockout';
 import { profileJson } from '../lib/profile';
 import { verifyPassword } from '../lib/secrets';
 import { PROVIDERS, recordClaim, socialProfile } from '../lib/social';
 import { requestPasswordReset } from '../lib/passwordReset';
 
-const MAX_FAILURES = 10;
 const UNVERIFIED = 'telephoneNotVerified';
-const LOCK_MS = 5 * 60 * 1000;
 const str = { type: ['string', 'null'] };
 const limited = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
 
@@ -57,22 +56,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         normalTelephone(telephone),
         typeof country === 'string' ? country.trim() : '',
       );
-      const now = ctx.now();
-      // A locked account answers like a wrong password would, without trying the password.
-      if (member && member.locked_until > now) return { success: false, messages: 'tryAgain' };
+      // A locked account answers without trying the password.
+      if (member && !beginAttempt(db, member.id, ctx.now())) return { success: false, messages: 'tryAgain' };
       const ok = await verifyPassword(typeof password === 'string' ? password : '', member?.password_hash ?? null);
       if (!member || !ok) {
-        if (member) {
-          const failures = member.failed_logins + 1;
-          db.prepare('UPDATE members SET failed_logins = ?, locked_until = ? WHERE id = ?').run(
-            failures >= MAX_FAILURES ? 0 : failures,
-            failures >= MAX_FAILURES ? now + LOCK_MS : 0,
-            member.id,
-          );
-        }
+        if (member) attemptFailed(db, member.id, ctx.now());
         return { success: false, messages: 'EmailOrPasswordMismatch' };
       }
-      db.prepare('UPDATE members SET failed_logins = 0, locked_until = 0 WHERE id = ?').run(member.id);
+      attemptSucceeded(db, member.id);
       // A member that asked for phone confirmation signs in only once the code is confirmed.
       if (member.pending_otp) return { success: false, messages: UNVERIFIED };
       return signedIn(member);

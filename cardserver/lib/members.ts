@@ -74,6 +74,10 @@ export function endOtherSessions(db: Db, memberId: number, keepSessionId: number
   db.prepare('UPDATE sessions SET active = 0 WHERE member_id = ? AND id != ?').run(memberId, keepSessionId);
 }
 
+export function endAllSessions(db: Db, memberId: number): void {
+  db.prepare('UPDATE sessions SET active = 0 WHERE member_id = ?').run(memberId);
+}
+
 export function endSession(db: Db, sessionId: number): void {
   db.prepare('UPDATE sessions SET active = 0 WHERE id = ?').run(sessionId);
 }

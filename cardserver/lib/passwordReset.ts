@@ -1,5 +1,5 @@
 import type { ServerContext } from './context';
-import { normalEmail } from './members';
+import { endAllSessions, normalEmail } from './members';
 import { digest, hashPassword, newToken } from './secrets';
 import { checkPassword, isEmail } from './validation';
 
@@ -51,6 +51,8 @@ export async function completePasswordReset(
     ctx.db
       .prepare('UPDATE members SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE id = ?')
       .run(hash, row.member_id);
+    // The reset is done away from every device, so none of them stays signed in.
+    endAllSessions(ctx.db, row.member_id);
     return true;
   })();
   return spent ? { success: true } : { success: false, errors: ['This reset link has expired'] };

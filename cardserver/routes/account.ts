@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRequired, registered } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
+import { endOtherSessions } from '../lib/members';
 import { confirmOtp, requestOtp } from '../lib/otp';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { transferGuestCards } from '../lib/transfer';
@@ -36,11 +37,16 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const last = auth.member.password_changed_at;
       if (last !== null && ctx.now() - last < ctx.passwordChangeIntervalMs)
         return { success: false, errors: ['WaitFiveMinutes'] };
-      db.prepare('UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
-        await hashPassword(password),
-        ctx.now(),
-        auth.member.id,
-      );
+      const hash = await hashPassword(password);
+      // Whoever knew the old password is signed out everywhere but on the device that changed it.
+      db.transaction(() => {
+        db.prepare('UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?').run(
+          hash,
+          ctx.now(),
+          auth.member.id,
+        );
+        endOtherSessions(db, auth.member.id, auth.session.id);
+      })();
       return { success: true, messages: 'ChangePasswordSuccess' };
     },
   );

@@ -38,7 +38,7 @@ export async function completePasswordReset(
     .prepare('SELECT member_id FROM password_resets WHERE token_hash = ? AND used = 0 AND expires_at > ?')
     .get(digest(token), ctx.now()) as { member_id: number } | undefined;
   if (!row) return { success: false, errors: ['This reset link has expired'] };
-  const errors = checkPassword(password, confirmation, true);
+  const errors = checkPassword(password, confirmation);
   if (errors.length) return { success: false, errors };
   const hash = await hashPassword(password as string);
   // Spent inside the same transaction, so two uses of one link cannot both win.

@@ -74,11 +74,10 @@ export function checkMember(
   return { member, errors };
 }
 
-/** Password rules for registration and profile editing; `required` false lets an empty pair through. */
-export function checkPassword(password: unknown, confirmation: unknown, required: boolean): string[] {
+/** Password rules for registration and a password reset. */
+export function checkPassword(password: unknown, confirmation: unknown): string[] {
   const pw = typeof password === 'string' ? password : '';
   const conf = typeof confirmation === 'string' ? confirmation : '';
-  if (!pw && !conf && !required) return [];
   if (pw.length < 6) return ['Password must be at least 6 characters'];
   if (pw.length > 200) return ['Password is too long'];
   if (pw !== conf) return ['Password confirmation does not match'];

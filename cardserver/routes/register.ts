@@ -9,6 +9,7 @@ import { claimedSocialIds, type SocialInput } from '../lib/social';
 import { checkMember, checkPassword, type MemberInput } from '../lib/validation';
 
 const str = { type: ['string', 'null'] };
+const PASSWORD_NOT_HERE = 'Password can be changed only with the old password';
 const memberFields = {
   title: str,
   first_name: str,
@@ -64,7 +65,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         (auth && (auth.member.is_guest || auth.member.pending_otp) ? auth.member : undefined);
       const sameSession = reusable !== undefined && auth?.member.id === reusable.id;
       const { member, errors } = checkMember(db, input, reusable?.id ?? null);
-      errors.push(...checkPassword(input.password, input.password_confirmation, true));
+      errors.push(...checkPassword(input.password, input.password_confirmation));
       const social = claimedSocialIds(ctx, input);
       if ('error' in social) errors.push(social.error);
       if (errors.length > 0 || 'error' in social) return { success: false, error: errors };
@@ -119,15 +120,14 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const input = req.body.member;
       // The edit screen lets a member clear the telephone; e-mail sign-in still works.
       const { member, errors } = checkMember(db, input, auth.member.id, false);
-      errors.push(...checkPassword(input.password, input.password_confirmation, false));
+      // Only the change-password operation, which checks the old one, sets a password.
+      if (input.password || input.password_confirmation) errors.push(PASSWORD_NOT_HERE);
       const picture = input.profile_image ? parseProfileImage(input.profile_image) : undefined;
       if (typeof picture === 'string') errors.push(picture);
       if (errors.length > 0) return { success: false, error: errors };
-      const passwordHash = input.password ? await hashPassword(input.password) : null;
       db.prepare(
         `UPDATE members SET title = ?, first_name = ?, last_name = ?, email = ?, telephone = ?, country_code = ?,
-           password_hash = COALESCE(?, password_hash), profile_image = COALESCE(?, profile_image),
-           birth_day = COALESCE(?, birth_day) WHERE id = ?`,
+           profile_image = COALESCE(?, profile_image), birth_day = COALESCE(?, birth_day) WHERE id = ?`,
       ).run(
         member.title,
         member.first_name,
@@ -135,7 +135,6 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
         member.email,
         member.telephone || null,
         member.country_code,
-        passwordHash,
         picture ?? null,
         typeof input.birth_day === 'string' ? input.birth_day.slice(0, 20) : null,
         auth.member.id,

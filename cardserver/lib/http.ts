@@ -35,15 +35,23 @@ export function installErrorHandler(app: FastifyInstance): void {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+// Names that never resolve off this machine, so a page cannot rebind them to its own site.
+const LOOPBACK_HOST = /^(localhost|[a-z0-9-]+\.localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 
 export function isLoopback(req: FastifyRequest): boolean {
   return LOOPBACK.has(req.socket.remoteAddress ?? '');
 }
 
-/** Development endpoints answer only callers on this machine, whatever HOST the server binds. */
+/**
+ * Development endpoints answer only callers on this machine, whatever HOST the server binds, and
+ * only under a loopback name: a browser page whose own name was rebound to 127.0.0.1 sends that
+ * name as its Host.
+ */
 export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (!isLoopback(req))
     await reply.code(403).send({ success: false, errors: ['Development endpoints answer loopback callers only'] });
+  else if (!LOOPBACK_HOST.test(req.headers.host ?? ''))
+    await reply.code(403).send({ success: false, errors: ['Development endpoints answer loopback host names only'] });
 }
 
 export function escapeHtml(text: string): string {

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import http from 'node:http';
 import { startCardServer, type RunningCardServer } from '../testing';
 
 // Each suite starts its own server (a fresh RSA key); suites run side by side.
@@ -58,6 +59,26 @@ export function client(server: RunningCardServer): Client {
       return { guest: g, form, token: json.member.authentication_token };
     },
   };
+}
+
+/** A request exactly as written: any Host header, any path bytes. */
+export function rawRequest(
+  origin: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<{ status: number; json: Json }> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: hostname, port, method, path, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) as Json }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 export async function started(): Promise<Client> {

@@ -77,6 +77,28 @@ describe('store persistence', () => {
     expect(await stored('cardStatus')).toEqual({ A: 'inactive', B: 'inactive' });
   });
 
+  test.each([
+    ['a new card', () => setCardStatus({ N: 'active' }), { N: 'active' }],
+    ['a reloaded card', () => setCardStatusActive('B'), { B: 'active' }],
+  ])('a status write for %s keeps the stored entries the store has not loaded', async (_name, action, changed) => {
+    await AsyncStorage.setItem('cardStatus', '{"A":"inactive","B":"inactive","C":"active"}');
+    // The store knows only B: the wallet has not read the stored map yet.
+    const s = configureStore({ update: { cardStatus: { B: 'inactive' } } });
+    s.dispatch(action());
+    await s.whenPersisted();
+    expect(await stored('cardStatus')).toEqual({ A: 'inactive', B: 'inactive', C: 'active', ...changed });
+  });
+
+  test('status writes issued together all reach the stored map', async () => {
+    await AsyncStorage.setItem('cardStatus', '{"A":"active"}');
+    const s = configureStore();
+    s.dispatch(setCardStatus({ B: 'active' }));
+    s.dispatch(setCardStatus({ C: 'inactive' }));
+    s.dispatch(setCardStatusInActive('B'));
+    await s.whenPersisted();
+    expect(await stored('cardStatus')).toEqual({ A: 'active', B: 'inactive', C: 'inactive' });
+  });
+
   test('a status change for a uid without an entry writes nothing', async () => {
     const s = configureStore({ update: { cardStatus: { A: 'active' } } });
     s.dispatch(setCardStatusInActive('Z'));

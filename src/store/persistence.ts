@@ -1,12 +1,15 @@
 import type { Middleware } from 'redux';
 import { removeFromIndex } from '../server/cardStore';
-import { Keys, removeKey, writeJson } from '../server/deviceState';
+import { Keys, readJson, removeKey, writeJson } from '../server/deviceState';
 import * as A from './actions';
 import type { UpdateAction } from './actions';
 import type { RootState } from './types';
 
 export type StoreWrite =
-  { key: string; value: unknown } | { key: string; remove: true } | { key: string; removeFromIndex: string };
+  | { key: string; value: unknown }
+  | { key: string; remove: true }
+  | { key: string; removeFromIndex: string }
+  | { key: string; mergeStatuses: Record<string, string> };
 
 /** The device-store writes an action implies, given the slice before and after it. */
 export function writesFor(before: RootState, action: UpdateAction | { type: string }, after: RootState): StoreWrite[] {
@@ -19,18 +22,37 @@ export function writesFor(before: RootState, action: UpdateAction | { type: stri
         { key: Keys.memberCards, removeFromIndex: a.cardUid },
         { key: a.cardUid, remove: true },
       ];
+    // Only the changed entries go to the stored map: the in-memory map may not hold every stored
+    // card yet (a card accepted before the wallet has loaded), and those must keep their status.
     case A.SET_CARD_STATUS:
-      return [{ key: Keys.cardStatus, value: after.update.cardStatus }];
+      return [{ key: Keys.cardStatus, mergeStatuses: a.cardStatus }];
     case A.SET_CARD_STATUS_ACTIVE:
-    case A.SET_CARD_STATUS_INACTIVE:
-      return before.update.cardStatus[a.cardStatus] ? [{ key: Keys.cardStatus, value: after.update.cardStatus }] : [];
+    case A.SET_CARD_STATUS_INACTIVE: {
+      const uid = a.cardStatus;
+      if (!before.update.cardStatus[uid]) return [];
+      return [{ key: Keys.cardStatus, mergeStatuses: { [uid]: after.update.cardStatus[uid] } }];
+    }
     default:
       return [];
   }
 }
 
+let statusUnit: Promise<unknown> = Promise.resolve();
+
+/** Read, merge and write the stored status map as one unit, so two merges never lose an entry. */
+function mergeStoredStatuses(key: string, changes: Record<string, string>): Promise<boolean> {
+  const run = statusUnit.then(async () => {
+    const stored = await readJson(key);
+    const current = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
+    return writeJson(key, { ...current, ...changes });
+  });
+  statusUnit = run.catch(() => undefined);
+  return run;
+}
+
 function perform(write: StoreWrite): Promise<boolean> {
   if ('remove' in write) return removeKey(write.key);
+  if ('mergeStatuses' in write) return mergeStoredStatuses(write.key, write.mergeStatuses);
   if ('removeFromIndex' in write) return removeFromIndex(write.removeFromIndex);
   return writeJson(write.key, write.value);
 }

@@ -181,9 +181,41 @@ describe('update slice', () => {
     }
   });
 
-  test('SET_MEMBER_CARDS_SLICE leaves a slice longer than a replaced list alone', () => {
-    const s = state({ memberCards: range(2), memberCardsSlice: range(4) });
+  test('SET_MEMBER_CARDS_SLICE leaves a page that shows the whole list alone', () => {
+    const s = state({ memberCards: range(6), memberCardsSlice: range(6) });
     expect(update(s, A.setMemberCardsSlice())).toBe(s);
+  });
+
+  // A card accepted before the wallet loaded leaves a page that is not the start of the loaded list.
+  test.each<[string, Partial<UpdateState>, A.UpdateAction, CardEntry[]]>([
+    [
+      'UPDATE_MEMBER_CARDS under a page of one added card',
+      { memberCards: cards('new'), memberCardsSlice: cards('new') },
+      A.setMemberCards([...range(6), { uid: 'new' }]),
+      range(1),
+    ],
+    [
+      'UPDATE_MEMBER_CARDS with a shorter list',
+      { memberCards: range(6), memberCardsSlice: range(4) },
+      A.setMemberCards(range(2)),
+      range(2),
+    ],
+    [
+      'SET_MEMBER_CARDS_SLICE over a page out of step',
+      { memberCards: [...range(6), { uid: 'new' }], memberCardsSlice: cards('new') },
+      A.setMemberCardsSlice(),
+      range(4),
+    ],
+    [
+      'SET_MEMBER_CARDS_SLICE over a page longer than the list',
+      { memberCards: range(2), memberCardsSlice: range(4) },
+      A.setMemberCardsSlice(),
+      range(2),
+    ],
+  ])('%s keeps the page a true prefix of the list', (_name, before, action, page) => {
+    const next = update(state(before), action);
+    expect(next.memberCardsSlice).toEqual(page);
+    expect(next.memberCardsSlice).toEqual(next.memberCards.slice(0, page.length));
   });
 
   test('REMOVE_CARD with positions taken before either removal removes exactly the named cards', () => {

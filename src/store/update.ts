@@ -21,16 +21,21 @@ function removeCard(state: UpdateState, uid: string): UpdateState {
   return { ...state, memberCards: without(state.memberCards), memberCardsSlice: without(state.memberCardsSlice) };
 }
 
+/** The first `length` entries of the list: the page on screen is always a true prefix of the list. */
+function prefix(all: CardEntry[], length: number): CardEntry[] {
+  return all.slice(0, Math.min(length, all.length));
+}
+
+// The next page is taken from the list itself, never appended to whatever the page held, so a
+// page that lost step with the list (a card added before the wallet loaded) cannot show a card
+// twice or skip one.
 function nextSlice(state: UpdateState): UpdateState {
   const all = state.memberCards;
-  const shown = state.memberCardsSlice;
-  if (shown.length === 0) {
-    return all.length === 0 ? state : { ...state, memberCardsSlice: all.slice(0, PAGE_FIRST) };
-  }
-  if (shown.length < all.length) {
-    return { ...state, memberCardsSlice: [...shown, ...all.slice(shown.length, shown.length + PAGE_NEXT)] };
-  }
-  return state;
+  const shown = state.memberCardsSlice.length;
+  const length = shown < PAGE_FIRST ? PAGE_FIRST : shown + PAGE_NEXT;
+  const next = prefix(all, length);
+  if (next.length === shown && next.every((c, i) => c.uid === state.memberCardsSlice[i].uid)) return state;
+  return { ...state, memberCardsSlice: next };
 }
 
 function merged<T extends object>(current: T, payload: T): T {
@@ -55,7 +60,12 @@ export function update(
     case A.REMOVE_CARD:
       return removeCard(state, a.cardUid);
     case A.UPDATE_MEMBER_CARDS:
-      return { ...state, memberCards: a.memberCards };
+      // The page keeps its length but shows the new list's first cards.
+      return {
+        ...state,
+        memberCards: a.memberCards,
+        memberCardsSlice: prefix(a.memberCards, state.memberCardsSlice.length),
+      };
     case A.UPDATE_CURRENT_CARD:
       return { ...state, currentCard: a.cardInfo };
     case A.SET_RERENDER_CARDS:

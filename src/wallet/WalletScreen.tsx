@@ -8,19 +8,15 @@ import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { usePushSubscriptions } from '../notifications/usePushSubscriptions';
 import { initialAppLink, onAppLink, ownPageOrigin } from '../platform/appLinks';
 import { readCardIndex, restoreCards } from '../server';
-import { Keys, readJson } from '../server/deviceState';
+import { readJson } from '../server/deviceState';
 import {
-  setCardStatus,
   setCurrentCard,
   setCurrentIndex,
   setIsOpen,
-  setMemberCards,
   setMemberCardsSlice,
-  setRerenderCards,
   useAppDispatch,
   useAppSelector,
   type CardEntry,
-  type CardStatusMap,
   type RootState,
 } from '../store';
 import { cardAddressFromLink } from './appLink';
@@ -31,7 +27,7 @@ import { serverCardUids } from './refreshPlan';
 import { useWalletSync } from './useWalletSync';
 import { addCardFromLink } from './walletAccept';
 import WalletList from './WalletList';
-import { planWalletLoad } from './walletLoad';
+import { loadWallet } from './walletLoad';
 
 export default function WalletScreen() {
   const dispatch = useAppDispatch();
@@ -47,13 +43,10 @@ export default function WalletScreen() {
 
   usePushSubscriptions({ refreshCard: sync.refreshPushed, refreshAll: sync.fullRefresh, ready: pushReady });
 
-  const readAllFile = useCallback(async () => {
-    const load = planWalletLoad(await readCardIndex(), await readJson(Keys.cardStatus));
-    dispatch(setCardStatus(load.statuses as CardStatusMap));
-    dispatch(setMemberCards(load.index));
-    dispatch(setRerenderCards(load.rerender));
-    dispatch(setMemberCardsSlice());
-  }, [dispatch]);
+  const readAllFile = useCallback(
+    () => loadWallet({ readIndex: readCardIndex, readJson, dispatch, getState: store.getState }),
+    [dispatch, store],
+  );
 
   const handleLink = useCallback((link: string) => {
     const address = cardAddressFromLink(link, ownPageOrigin());

@@ -1,3 +1,6 @@
+import { Keys } from '../server/deviceState';
+import { setCardStatus, setMemberCards, setMemberCardsSlice, setRerenderCards } from '../store/actions';
+import type { CardStatusMap, RootState } from '../store/types';
 import type { CardEntry } from '../server/types';
 import { asObject } from './cardRecord';
 
@@ -7,13 +10,55 @@ export interface WalletLoad {
   rerender: Record<string, number>;
 }
 
-/** What the wallet puts into the store from the stored index (as the card store reads it) and statuses. */
-export function planWalletLoad(index: CardEntry[], storedStatuses: unknown): WalletLoad {
+/** What the store already holds when the stored wallet is read: cards accepted meanwhile. */
+export interface HeldWallet {
+  memberCards: readonly CardEntry[];
+  cardStatus: Readonly<Record<string, string>>;
+  rerenderCards: Readonly<Record<string, number>>;
+}
+
+const NOTHING_HELD: HeldWallet = { memberCards: [], cardStatus: {}, rerenderCards: {} };
+
+/**
+ * What the wallet puts into the store from the stored index (as the card store reads it) and statuses. Whatever the store
+ * already holds is newer than what was read (a card accepted while the read was out): its cards
+ * stay in the list, after the stored ones, and its statuses and counters win.
+ */
+export function planWalletLoad(storedIndex: CardEntry[], storedStatuses: unknown, held = NOTHING_HELD): WalletLoad {
+  const seen = new Set<string>();
+  const index: CardEntry[] = [];
+  for (const { uid } of [...storedIndex, ...held.memberCards]) {
+    if (seen.has(uid)) continue;
+    seen.add(uid);
+    index.push({ uid });
+  }
   const given = asObject(storedStatuses);
-  const statuses: Record<string, string> = {};
-  for (const [uid, status] of Object.entries(given)) if (typeof status === 'string') statuses[uid] = status;
+  const stored: Record<string, string> = {};
+  for (const [uid, status] of Object.entries(given)) if (typeof status === 'string') stored[uid] = status;
+  if (Object.keys(stored).length === 0) for (const { uid } of index) stored[uid] = 'active';
+  const statuses = { ...stored, ...held.cardStatus };
   const rerender: Record<string, number> = {};
-  for (const { uid } of index) rerender[uid] = 1;
-  if (Object.keys(statuses).length === 0) for (const { uid } of index) statuses[uid] = 'active';
+  for (const { uid } of index) if (held.rerenderCards[uid] === undefined) rerender[uid] = 1;
   return { index, statuses, rerender };
+}
+
+export interface WalletLoadDeps {
+  /** The stored index's entries (an absent index holds none). */
+  readIndex(): Promise<CardEntry[]>;
+  readJson(key: string): Promise<unknown>;
+  dispatch(action: { type: string }): unknown;
+  getState(): RootState;
+}
+
+/** Reads the stored index and statuses into the store and shows the first page (`_readAllFile`). */
+export async function loadWallet(deps: WalletLoadDeps): Promise<WalletLoad> {
+  const storedIndex = await deps.readIndex();
+  const storedStatuses = await deps.readJson(Keys.cardStatus);
+  // Taken after the reads, right before the dispatches, so nothing accepted meanwhile is lost.
+  const load = planWalletLoad(storedIndex, storedStatuses, deps.getState().update);
+  deps.dispatch(setCardStatus(load.statuses as CardStatusMap));
+  deps.dispatch(setMemberCards(load.index));
+  if (Object.keys(load.rerender).length > 0) deps.dispatch(setRerenderCards(load.rerender));
+  deps.dispatch(setMemberCardsSlice());
+  return load;
 }

@@ -1,6 +1,6 @@
 import type { ServerContext } from './lib/context';
 import type { CardDesign } from './lib/cardRecord';
-import { backgroundPng, badgePng, bannerPng } from './lib/png';
+import { backgroundPng, bannerPng, logoPng } from './lib/artwork/pictures';
 import { issuePath } from './lib/links';
 import { newCode } from './lib/secrets';
 
@@ -18,6 +18,8 @@ interface SeedCard {
   };
   colors: [string, string];
   level: string;
+  /** The line under the business's name on the card's banner. */
+  offer?: string;
 }
 
 export const SEED_GROUPS = ['Cafés & Dining', 'Shopping', 'Health & Fitness', 'Travel'];
@@ -29,6 +31,7 @@ export const SEED: SeedCard[] = [
     template: { code: 'lotus-member', name: 'Lotus Coffee Member', method: 'POST' },
     colors: ['#1B5E20', '#66BB6A'],
     level: 'Green',
+    offer: 'Members save 10% on every cup',
   },
   {
     issuer: { code: 'saffron', name: 'Saffron Kitchen', color: '#EF6C00' },
@@ -36,6 +39,7 @@ export const SEED: SeedCard[] = [
     template: { code: 'saffron-rewards', name: 'Saffron Rewards', method: 'GET' },
     colors: ['#E65100', '#FFB74D'],
     level: 'Spice',
+    offer: 'A free dessert with every fifth meal',
   },
   {
     issuer: { code: 'harbor', name: 'Harbor Books', color: '#1565C0' },
@@ -43,6 +47,7 @@ export const SEED: SeedCard[] = [
     template: { code: 'harbor-readers', name: 'Harbor Readers Club', method: 'POST', viaShort: true },
     colors: ['#0D47A1', '#64B5F6'],
     level: 'Reader',
+    offer: 'Double points on new releases',
   },
   {
     issuer: { code: 'peak', name: 'Peak Fitness', color: '#6A1B9A' },
@@ -50,6 +55,7 @@ export const SEED: SeedCard[] = [
     template: { code: 'peak-pass', name: 'Peak Fitness Pass', method: 'PAGE' },
     colors: ['#4A148C', '#BA68C8'],
     level: 'Starter',
+    offer: 'Bring a friend, train free for a week',
   },
   {
     issuer: { code: 'skyway', name: 'Skyway Lounge', color: '#37474F' },
@@ -64,10 +70,9 @@ export const SEED: SeedCard[] = [
     },
     colors: ['#263238', '#90A4AE'],
     level: 'VIP',
+    offer: 'Priority boarding lounge access',
   },
 ];
-
-export const ICONS: Record<string, string> = { phone: '#43A047', globe: '#1E88E5', map: '#F4511E', gift: '#D81B60' };
 
 const pair = (label: string, value: string, align: string, valueStyle = 'bold') => ({
   label,
@@ -81,7 +86,7 @@ const pair = (label: string, value: string, align: string, valueStyle = 'bold') 
 });
 
 export function seedDesign(
-  card: Pick<SeedCard, 'colors' | 'level'> & { issuer: { code: string; name: string } },
+  card: Pick<SeedCard, 'colors' | 'level' | 'offer'> & { issuer: { code: string; name: string } },
 ): CardDesign {
   const { code, name } = card.issuer;
   return {
@@ -90,7 +95,7 @@ export function seedDesign(
     isCircularUserImage: true,
     showUserImage: true,
     header: pair('MEMBER NO.', '{serial}', 'right'),
-    main: pair('', '{name}', 'left'),
+    main: pair(name, '{name}', 'left'),
     footer: [
       pair('Since', '{issued}', 'left', 'normal'),
       pair('Level', card.level, 'center'),
@@ -117,7 +122,12 @@ export function seedDesign(
     ],
     highlight: [
       {
-        bannerImage: bannerPng(card.colors[0], card.colors[1]).toString('base64'),
+        bannerImage: bannerPng(
+          name,
+          card.offer ?? 'Member offers every month',
+          card.colors[0],
+          card.colors[1],
+        ).toString('base64'),
         bannerLink: `{origin}/public/pages/${code}`,
       },
     ],
@@ -136,7 +146,7 @@ export function seedMarket(ctx: ServerContext): void {
     for (const card of SEED) {
       const { lastInsertRowid: issuerId } = db
         .prepare('INSERT INTO issuers (code, name, logo) VALUES (?, ?, ?)')
-        .run(card.issuer.code, card.issuer.name, badgePng(card.issuer.color));
+        .run(card.issuer.code, card.issuer.name, logoPng(card.issuer.name, card.issuer.color));
       const group = db.prepare('SELECT id FROM market_groups WHERE name = ?').get(card.group) as { id: number };
       const t = card.template;
       db.prepare(

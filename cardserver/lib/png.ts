@@ -1,7 +1,5 @@
 import zlib from 'node:zlib';
 
-export type Rgb = [number, number, number];
-
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -49,45 +47,4 @@ export function encodePng(
     chunk('IDAT', zlib.deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-export function hexColor(hex: string): Rgb {
-  const n = parseInt(hex.replace('#', ''), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
-
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
-
-/** Diagonal two-colour gradient with soft rings: a card background. */
-export function backgroundPng(from: string, to: string, width = 320, height = 180): Buffer {
-  const a = hexColor(from);
-  const b = hexColor(to);
-  return encodePng(width, height, (x, y) => {
-    const t = (x / width + y / height) / 2;
-    const ring = Math.sin(Math.hypot(x - width * 0.85, y - height * 0.2) / 14) > 0.92 ? 0.12 : 0;
-    const [r, g, bl] = mix(mix(a, b, t), [255, 255, 255], ring);
-    return [r, g, bl, 255];
-  });
-}
-
-/** A round badge in `color` with a lighter inner ring: a logo or an icon. */
-export function badgePng(color: string, size = 96): Buffer {
-  const c = hexColor(color);
-  const half = size / 2;
-  return encodePng(size, size, (x, y) => {
-    const d = Math.hypot(x + 0.5 - half, y + 0.5 - half) / half;
-    if (d > 1) return [0, 0, 0, 0];
-    const [r, g, b] = d > 0.55 && d < 0.7 ? mix(c, [255, 255, 255], 0.6) : c;
-    return [r, g, b, 255];
-  });
-}
-
-/** Horizontal banner in two colour bands. */
-export function bannerPng(from: string, to: string, width = 600, height = 120): Buffer {
-  const a = hexColor(from);
-  const b = hexColor(to);
-  return encodePng(width, height, (x) => {
-    const [r, g, bl] = Math.floor(x / 40) % 2 ? a : mix(a, b, 0.5);
-    return [r, g, bl, 255];
-  });
 }

@@ -2,7 +2,7 @@ import type { ServerContext } from './context';
 import type { CardDesign } from './cardRecord';
 import type { TemplateRow } from './cards';
 import { issuePath } from './links';
-import { badgePng } from './png';
+import { logoPng } from './artwork/pictures';
 import { newCode } from './secrets';
 import { seedDesign } from '../seed';
 
@@ -56,7 +56,7 @@ export function createTemplate(ctx: ServerContext, input: TemplateInput): Templa
       Number(
         db
           .prepare('INSERT INTO issuers (code, name, logo) VALUES (?, ?, ?)')
-          .run(issuerCode, issuerName, badgePng(colors[0])).lastInsertRowid,
+          .run(issuerCode, issuerName, logoPng(issuerName, colors[0])).lastInsertRowid,
       );
     let groupId: number | null = null;
     if (input.group) {

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import type { CardDesign } from '../lib/cardRecord';
 import { escapeHtml } from '../lib/http';
-import { badgePng } from '../lib/png';
-import { ICONS } from '../seed';
+import { iconPng } from '../lib/artwork/icons';
+import { marketPng } from '../lib/artwork/pictures';
 
 const png = (reply: FastifyReply, bytes: Buffer | undefined) =>
   bytes
@@ -12,10 +12,8 @@ const png = (reply: FastifyReply, bytes: Buffer | undefined) =>
 
 /** Pictures and pages that cards and the market point at. */
 export function assetRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const icons = new Map(Object.entries(ICONS).map(([name, color]) => [name, badgePng(color, 64)]));
-
   app.get<{ Params: { name: string } }>('/public/icons/:name.png', async (req, reply) =>
-    png(reply, icons.get(req.params.name)),
+    png(reply, iconPng(req.params.name)),
   );
 
   app.get<{ Params: { code: string } }>('/public/logos/:code.png', async (req, reply) => {
@@ -24,12 +22,13 @@ export function assetRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return png(reply, row?.logo);
   });
 
-  /** A template's market picture: its card background. */
+  /** A template's market picture: its card background with the business's logo and name. */
   app.get<{ Params: { code: string } }>('/public/cards/:code.png', async (req, reply) => {
-    const row = ctx.db.prepare('SELECT design FROM templates WHERE code = ?').get(req.params.code) as
-      { design: string } | undefined;
-    const image = row ? (JSON.parse(row.design) as CardDesign).backgroundImage : undefined;
-    return png(reply, image ? Buffer.from(image, 'base64') : undefined);
+    const row = ctx.db
+      .prepare('SELECT t.design, i.logo, i.name FROM templates t JOIN issuers i ON i.id = t.issuer_id WHERE t.code = ?')
+      .get(req.params.code) as { design: string; logo: Buffer; name: string } | undefined;
+    const background = row ? (JSON.parse(row.design) as CardDesign).backgroundImage : undefined;
+    return png(reply, row && background ? marketPng(background, row.logo, row.name) : undefined);
   });
 
   /** An issuer's small web page (the card's "Website" tile). */

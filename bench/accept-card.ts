@@ -2,9 +2,10 @@
 // (jose on WebCrypto), beside the same work done directly with node:crypto (the floor), then 200
 // acceptances started together and whether the stored index kept every one.
 import crypto from 'node:crypto';
-import { memory, storage, stubDeviceStoreBackend } from './lib/deviceStore';
+import { memory, storage, stubDeviceStoreBackend, stubWebDigest } from './lib/deviceStore';
 
 stubDeviceStoreBackend();
+stubWebDigest();
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { checkSignedCard, webCryptoCheck } =
@@ -67,21 +68,17 @@ async function timed(work: () => Promise<void>): Promise<number> {
   return Number(process.hrtime.bigint() - started) / 1e6 / RUNS;
 }
 
-/** Phones without WebCrypto verify in JS: the same check with the fallback in place of WebCrypto. */
+/** Pages without WebCrypto verify in JS: the RSA check and SHA-256 both in JavaScript (Node's own engine). */
 async function fallbackTiming() {
-  const { rsaVerifySubtle, sha256WithForge } =
-    require('../src/server/subtleFallback') as typeof import('../src/server/subtleFallback');
+  const { cardCheckFor } = require('../src/server/cardCheck') as typeof import('../src/server/cardCheck');
   const real = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
-  Object.defineProperty(globalThis, 'crypto', {
-    value: { subtle: rsaVerifySubtle(sha256WithForge) },
-    configurable: true,
-  });
+  Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
   try {
-    const key = await importSPKI(publicPem, 'RS256');
+    const check = await cardCheckFor(publicPem);
     for (const size of [5_000, 300_000]) {
       const card = signedCard(`js-${size}`, size);
       const ms = await timed(async () => {
-        if (!(await checkSignedCard(card, webCryptoCheck(key))).ok) throw new Error('fallback refused a good card');
+        if (!(await checkSignedCard(card, check)).ok) throw new Error('fallback refused a good card');
       });
       console.log(
         `accept-card ${`${size / 1000} KB`.padStart(6)} verify + digest in JS (no WebCrypto): ${ms.toFixed(3)} ms`,

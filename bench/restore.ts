@@ -2,10 +2,11 @@
 // the app's code (server client, accept-card procedure, device store, state store), beside 200
 // sequential fetch + verify calls done directly with fetch and node:crypto (the floor).
 import crypto from 'node:crypto';
-import { memory, storage, stub, stubDeviceStoreBackend } from './lib/deviceStore';
+import { memory, storage, stub, stubDeviceStoreBackend, stubWebDigest } from './lib/deviceStore';
 
 stub('@react-native-async-storage/async-storage', { __esModule: true, default: storage });
 stubDeviceStoreBackend();
+stubWebDigest();
 stub('expo-constants', { __esModule: true, default: { expoConfig: null } });
 
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -17,3 +17,9 @@ export function stub(name: string, exports: unknown): void {
 export function stubDeviceStoreBackend(): void {
   stub('../../src/platform/keyValueBackend', { backendFor: () => storage });
 }
+
+/** Card digests go through the platform's SHA-256 choice, which Node cannot resolve either: the web's one. */
+export function stubWebDigest(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  stub('../../src/server/sha256', require('../../src/server/sha256.web'));
+}

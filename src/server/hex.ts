@@ -1,6 +1,8 @@
-export function toHex(buffer: ArrayBuffer): string {
-  const bytes = new Uint8Array(buffer);
+const HEX = Array.from({ length: 256 }, (_, i) => i.toString(16).padStart(2, '0'));
+
+/** Lower-case hexadecimal of `bytes[from..to)`. */
+export function toHex(bytes: Uint8Array, from = 0, to = bytes.length): string {
   let out = '';
-  for (let i = 0; i < bytes.length; i++) out += bytes[i].toString(16).padStart(2, '0');
+  for (let i = from; i < to; i++) out += HEX[bytes[i]];
   return out;
 }

@@ -1,0 +1,27 @@
+import { importSPKI } from 'jose';
+import { CARD_ALGORITHM } from './compactJws';
+import { sha256 } from './sha256';
+import { webCryptoCheck, type SignatureCheck } from './verifyCore';
+import { logWarning, reasonOf } from '../platform/log';
+
+/**
+ * The card signature check under `pem` on this platform: jose on WebCrypto where there is one,
+ * else the JavaScript RSA check, loaded only then. Undefined (every card refused) without a usable key.
+ */
+export async function cardCheckFor(pem: string): Promise<SignatureCheck | undefined> {
+  if (!pem) {
+    logWarning('no card public key configured: cards cannot be verified');
+    return undefined;
+  }
+  try {
+    if (globalThis.crypto?.subtle) return webCryptoCheck(await importSPKI(pem, CARD_ALGORITHM));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where WebCrypto is missing
+    const { fallbackCheck } = require('./verifyFallback') as typeof import('./verifyFallback');
+    const check = fallbackCheck(pem, sha256);
+    if (!check) throw new Error('not an RSA public key of 2048 bits or more');
+    return check;
+  } catch (e) {
+    logWarning(`card public key unusable: ${reasonOf(e)}`);
+    return undefined;
+  }
+}

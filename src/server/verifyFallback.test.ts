@@ -95,7 +95,7 @@ test.each<[string, () => Buffer | Promise<Buffer>]>([
 
 test.each<[string, string]>([
   ['text that is not a key', 'not a key'],
-  ['a broken key body', cardKeys.publicKey.replace(/[A-Za-z]{10}\n/, '\n')],
+  ['a key cut short', cardKeys.publicKey.replace(/\n[^\n]+\n-----END/, '\n-----END')],
   [
     'an EC key',
     generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'pem' }).toString(),

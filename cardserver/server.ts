@@ -4,7 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import type { ServerContext } from './lib/context';
 import { openDatabase } from './lib/db';
 import { allowAppOrigins } from './lib/cors';
-import { installErrorHandler, installJsonParser } from './lib/http';
+import { frameworkErrors, installErrorHandler, installJsonParser } from './lib/http';
 import { loadOrCreateKeys } from './lib/keys';
 import { createOutbox } from './lib/outbox';
 import { PushHub } from './lib/push';
@@ -87,6 +87,7 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   const app = Fastify({
     logger: options.logger ? requestLogger : false,
     forceCloseConnections: true,
+    frameworkErrors,
     bodyLimit: 6 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });

@@ -10,6 +10,11 @@ export function installJsonParser(app: FastifyInstance): void {
   });
 }
 
+/** Fastify's own refusals before routing (an address that does not decode, a too-long parameter), in the app's envelope. */
+export function frameworkErrors(error: FastifyError, _req: FastifyRequest, reply: FastifyReply): void {
+  void reply.code(error.statusCode ?? 400).send({ success: false, errors: ['The address is malformed'] });
+}
+
 /** Every failure answers JSON in the app's envelope; bad input is 4xx, never a crash. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
@@ -52,6 +57,19 @@ export async function loopbackOnly(req: FastifyRequest, reply: FastifyReply): Pr
     await reply.code(403).send({ success: false, errors: ['Development endpoints answer loopback callers only'] });
   else if (!LOOPBACK_HOST.test(req.headers.host ?? ''))
     await reply.code(403).send({ success: false, errors: ['Development endpoints answer loopback host names only'] });
+  else if (!wellFormed(req.body))
+    await reply.code(400).send({ success: false, errors: ['Texts must be well-formed Unicode'] });
+}
+
+// Half of a surrogate pair: JSON may carry one escaped, and URI encoding or storage then fails.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (value && typeof value === 'object')
+    return Object.entries(value).every(([k, v]) => wellFormed(k) && wellFormed(v));
+  return true;
 }
 
 export function escapeHtml(text: string): string {

@@ -11,6 +11,8 @@ const GIFTS = [
 ];
 
 type Query = Record<string, string>;
+// One value per parameter: a repeated one is refused rather than drawn as a list.
+const plainQuery = { schema: { querystring: { type: 'object', additionalProperties: { type: 'string' } } } };
 
 const listQuery = (query: Query) =>
   Object.entries(query)
@@ -23,7 +25,7 @@ const listQuery = (query: Query) =>
  * and the scanned code.
  */
 export function giftRoutes(app: FastifyInstance, _ctx: ServerContext): void {
-  app.get<{ Querystring: Query }>('/point/memberpage/gift/category', async (req, reply) => {
+  app.get<{ Querystring: Query }>('/point/memberpage/gift/category', plainQuery, async (req, reply) => {
     const items = GIFTS.map(
       (g) =>
         `<li><a href="/point/memberpage/gift/scan?transaction_id=${newCode(12)}&amp;gift=${g.id}">${escapeHtml(g.name)}</a> <span class="muted">${g.points} points</span></li>`,
@@ -38,7 +40,7 @@ export function giftRoutes(app: FastifyInstance, _ctx: ServerContext): void {
       );
   });
 
-  app.get<{ Querystring: Query }>('/point/memberpage/gift/scan', async (req, reply) => {
+  app.get<{ Querystring: Query }>('/point/memberpage/gift/scan', plainQuery, async (req, reply) => {
     const id = escapeHtml(req.query.transaction_id ?? '');
     return reply
       .type('text/html; charset=utf-8')
@@ -50,7 +52,7 @@ export function giftRoutes(app: FastifyInstance, _ctx: ServerContext): void {
       );
   });
 
-  app.get<{ Querystring: Query }>('/point/memberpage/gift/callback', async (req, reply) => {
+  app.get<{ Querystring: Query }>('/point/memberpage/gift/callback', plainQuery, async (req, reply) => {
     const { transaction_id: transaction, code } = req.query;
     const body =
       transaction && code

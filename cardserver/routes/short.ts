@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerContext } from '../lib/context';
 import { allowAppOrigins } from '../lib/cors';
+import { frameworkErrors } from '../lib/http';
 
 /** A short-address server: `GET /<code>` answers the full card address. */
 export function shortAddressApp(ctx: ServerContext): FastifyInstance {
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, frameworkErrors });
   allowAppOrigins(app, ctx);
   const find = ctx.db.prepare('SELECT target_path FROM short_links WHERE code = ?');
   app.get<{ Params: { code: string } }>('/:code', async (req) => {

@@ -74,7 +74,10 @@ export function rawRequest(
     const req = http.request({ host: hostname, port, method, path, headers }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) as Json }));
+      res.on('end', () => {
+        const isJson = (res.headers['content-type'] ?? '').includes('json');
+        resolve({ status: res.statusCode ?? 0, json: isJson ? (JSON.parse(text) as Json) : { text } });
+      });
     });
     req.on('error', reject);
     req.end(body);

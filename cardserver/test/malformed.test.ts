@@ -1,4 +1,4 @@
-import { started, type Client } from './client';
+import { rawRequest, started, type Client } from './client';
 
 let c: Client;
 let token: string;
@@ -31,6 +31,37 @@ test.each([
   expect(res.status).toBeGreaterThanOrEqual(400);
   expect(res.status).toBeLessThan(500);
   expect(res.json).toEqual({ success: false, errors: [expect.any(String)] });
+});
+
+describe('repeated parameters, half surrogate pairs, addresses that do not decode', () => {
+  const json = { 'content-type': 'application/json' };
+  const short = () => c.server.shortOrigins[0];
+  test.each([
+    ['GET', '/point/memberpage/gift/scan?transaction_id=a&transaction_id=b', '', 400],
+    ['GET', '/point/memberpage/gift/callback?transaction_id=a&transaction_id=b&code=c', '', 400],
+    ['GET', '/api/v1/cards/saffron-rewards/issue?CARDMETHOD=GET&lat=1&lat=2', '', 400],
+    ['GET', '/api/v1/member/cards/some-card?lat=1&lat=2', '', 400],
+    ['POST', '/dev/templates', '{"name": "Half \\ud800 pair"}', 400],
+    ['POST', '/dev/templates', '{"name": "Tail", "issuer": "\\udc00"}', 400],
+    ['POST', '/dev/social/apple/token', '{"first_name": "\\ud83d"}', 400],
+    ['GET', '/%', '', 400],
+    ['GET', '/api/v1/member/cards/%E0%A4%A', '', 400],
+    ['GET', '/dev/cards/%', '', 400],
+    ['GET', 'short:/%', '', 400],
+    ['GET', '/point/memberpage/gift/scan?transaction_id=a', '', 200],
+    ['POST', '/dev/templates', '{"name": "Whole \\ud83d\\ude00 pair"}', 200],
+  ])('%s %s %s answers %i', async (method, path, body, status) => {
+    const [origin, address] = path.startsWith('short:') ? [short(), path.slice(6)] : [c.server.origin, path];
+    const res = await rawRequest(
+      origin,
+      method,
+      address,
+      { ...json, 'auth-token': `Bearer ${token}` },
+      body || undefined,
+    );
+    expect(res.status).toBe(status);
+    if (status >= 400) expect(res.json).toEqual({ success: false, errors: [expect.any(String)] });
+  });
 });
 
 test('a huge body is refused, not read', async () => {

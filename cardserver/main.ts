@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { buildCardServer } from './server';
+import { buildCardServer, DataFolderError } from './server';
 
 /** Settings from the environment: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data). */
 export function envOptions(env: NodeJS.ProcessEnv = process.env) {
@@ -20,6 +20,8 @@ export function startFailed(error: unknown): never {
     console.error(
       `Port ${e.port ?? ''} is in use (is a card server already running?). Stop it or choose another PORT; the short-address servers use PORT+1 to PORT+6.`,
     );
+  } else if (error instanceof DataFolderError) {
+    console.error(error.message);
   } else {
     console.error(error);
   }

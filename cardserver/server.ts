@@ -54,6 +54,21 @@ const requestLogger = {
   },
 };
 
+/** A data folder the server cannot create, write or open; the message is one line for the console. */
+export class DataFolderError extends Error {}
+
+function openDataFolder(dataDir: string) {
+  let db: ReturnType<typeof openDatabase> | undefined;
+  try {
+    db = openDatabase(dataDir);
+    return { db, keys: loadOrCreateKeys(dataDir) };
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new DataFolderError(`Cannot use the data folder ${dataDir}: ${reason}`);
+  }
+}
+
 function originOf(app: FastifyInstance, host: string): string {
   const { port } = app.server.address() as AddressInfo;
   const name = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
@@ -65,8 +80,7 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   const port = options.port ?? 8080;
   const shortPorts = options.shortPorts ?? [1, 2, 3, 4, 5, 6].map((k) => (port === 0 ? 0 : port + k));
   if (shortPorts.length !== 6) throw new Error('shortPorts needs six ports');
-  const db = openDatabase(options.dataDir);
-  const keys = loadOrCreateKeys(options.dataDir);
+  const { db, keys } = openDataFolder(options.dataDir);
   let origin = `http://${host}:${port}`;
   let shortOrigins = shortPorts.map((p) => `http://${host}:${p}`);
   const now = () => Date.now();

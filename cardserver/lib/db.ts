@@ -29,9 +29,23 @@ export function migrate(db: Db): void {
   }
 }
 
+const DATABASE_FILE = 'cardserver.sqlite';
+
+/**
+ * Members, sessions and cards are for this user only. SQLite gives its -wal and -shm files the
+ * database file's mode, so the file is made owner-only before SQLite opens it; files that an
+ * older start left readable are narrowed.
+ */
+function ownerOnly(dataDir: string): string {
+  const file = path.join(dataDir, DATABASE_FILE);
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600);
+  return file;
+}
+
 export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'cardserver.sqlite'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const db = new Database(ownerOnly(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

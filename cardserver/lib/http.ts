@@ -29,7 +29,9 @@ export function installErrorHandler(app: FastifyInstance): void {
       return reply.code(409).send({ success: false, errors: ['This value has already been taken'] });
     }
     if (status >= 500) {
-      req.log.error({ err: error }, 'request failed');
+      // The path without its query (tokens and codes travel there); no headers, no body.
+      process.stderr.write(`[cardserver] ${req.id} ${req.method} ${req.url.split('?')[0]} failed: ${error.stack}\n`);
+      void reply.header('request-id', req.id);
       // No `success` field: a fault is not a refusal, so the app must not act on it as one (for
       // instance sign a member out because a session check failed inside the server).
       return reply.code(500).send({ errors: ['Internal error'] });

@@ -130,6 +130,19 @@ describe('navigation map', () => {
     hidden('website');
   });
 
+  test.each([['Barcode'], ['modalcard'], ['EditProfile'], ['Register']])(
+    'navigate to the navigator already in front (App, Auth) while on %s changes nothing',
+    (name) => {
+      mount();
+      go(name);
+      const before = navigationRef.getCurrentRoute();
+      go(name === 'Register' ? 'Auth' : 'App');
+      // The very same screen, not a new one of that name.
+      expect(navigationRef.getCurrentRoute()?.key).toBe(before?.key);
+      expect(shows(name)).toBeTruthy();
+    },
+  );
+
   test('every screen gets the unread count', () => {
     const store = mount();
     act(() => void store.dispatch(setHistoryCount(7)));

@@ -33,11 +33,16 @@ function search(nodes: readonly RouteNode[], name: string): string[] | undefined
   return undefined;
 }
 
-function firstScreen(nodes: readonly RouteNode[], path: string[]): string[] {
+/**
+ * A navigator that shares its name with its first screen leads on to that screen. Any other
+ * navigator is left to show what it holds: it opens on its first route when it is new, and a
+ * navigator already in front (the tabs, say) keeps the member where they are.
+ */
+function namedScreen(nodes: readonly RouteNode[], path: string[]): string[] {
   let level: readonly RouteNode[] = nodes;
   for (const name of path) level = level.find((n) => n.name === name)?.routes ?? [];
   const extended = [...path];
-  while (level.length > 0) {
+  while (level.length > 0 && level[0].name === extended[extended.length - 1]) {
     extended.push(level[0].name);
     level = level[0].routes ?? [];
   }
@@ -45,12 +50,12 @@ function firstScreen(nodes: readonly RouteNode[], path: string[]): string[] {
 }
 
 /**
- * The route names from the root switch down to the screen that `name` shows, or undefined when
- * no navigator holds it. A navigator's name leads on to its first screen.
+ * The route names from the root switch down to the route that `name` shows, or undefined when no
+ * navigator holds it.
  */
 export function routePath(name: string, nodes: readonly RouteNode[] = routeMap): string[] | undefined {
   const path = search(nodes, name);
-  return path && firstScreen(nodes, path);
+  return path && namedScreen(nodes, path);
 }
 
 /** The first route of the navigator of that name, or undefined when the name is a plain screen. */

@@ -2,6 +2,7 @@ import { FontAwesome } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { branding } from '../i18n/branding';
+import { BrandLogo } from '../app/ui/artwork/BrandLogo';
 
 interface Props {
   version: string;
@@ -30,7 +31,7 @@ export default function LoginHeader({ version, language, onLanguage, onBack }: P
         <Text style={styles.version}>{`v.${version}`}</Text>
       </View>
       <View style={styles.brand}>
-        <FontAwesome name="credit-card" size={22} color={branding.displayNameColor} />
+        <BrandLogo size={26} />
         <Text style={[styles.brandName, { color: branding.displayNameColor }]}>{branding.displayName}</Text>
       </View>
       <Pressable testID="language-button" accessibilityRole="button" onPress={onLanguage} style={styles.language}>

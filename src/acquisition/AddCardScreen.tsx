@@ -25,6 +25,7 @@ import { marketGroups, searchGroups, type MarketCard, type MarketGroup } from '.
 import { acquisitionMessage } from './messages';
 import { cardFlowDeps } from './services';
 import { FloatingButton } from './ui/FloatingButton';
+import { NoCardsPicture } from '../app/ui/artwork/NoCardsPicture';
 
 const refreshPosition = () => void getCurrentPosition();
 
@@ -147,7 +148,7 @@ export default function AddCardScreen() {
           contentContainerStyle={styles.empty}
           refreshControl={loadFailure ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
         >
-          <FontAwesome name="credit-card" size={96} color="#ccc" accessibilityLabel="No cards" />
+          <NoCardsPicture width={160} label="No cards" />
           {loadFailure ? (
             <>
               <Text style={styles.emptyText}>{loadFailure}</Text>
@@ -179,14 +180,9 @@ export default function AddCardScreen() {
           )}
         />
       )}
-      <FloatingButton
-        label="Scan QR code"
-        icon="qrcode"
-        iconSize={40}
-        color="#FBC702"
-        bottom={20}
-        onPress={() => navigate('Barcode')}
-      />
+      <FloatingButton label="Scan QR code" bottom={20} onPress={() => navigate('Barcode')}>
+        <FontAwesome name="qrcode" size={40} color="#FBC702" />
+      </FloatingButton>
       <LoadingView visible={isVisible} dark />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { FontAwesome } from '@expo/vector-icons';
 import * as Linking from 'expo-linking';
@@ -14,11 +14,14 @@ import { pickQrPicture } from '../platform/qrImage';
 import { createScanFlow, type ScanState } from './scanFlow';
 import { cardFlowDeps } from './services';
 import { FloatingButton } from './ui/FloatingButton';
+import { AlbumPicture } from '../app/ui/artwork/AlbumPicture';
+import { Viewfinder } from '../app/ui/artwork/Viewfinder';
 
 export default function ScannerScreen() {
   useLocale();
   // The camera exists only while the scanner is the focused screen.
   const barcode = useIsFocused();
+  const { width, height } = useWindowDimensions();
   const [state, setState] = useState<ScanState>({ armed: true, busy: false });
 
   useHistoryClosedOnFocus();
@@ -62,16 +65,12 @@ export default function ScannerScreen() {
         testID={state.armed ? 'scanner-armed' : 'scanner-disarmed'}
       >
         <QrCameraView onScan={flow.onCameraScan} unavailableText={t('message.cameraUnavailable')} />
+        <Viewfinder side={Math.min(width, height) * 0.65} />
         <LoadingView visible={state.busy} dark />
       </View>
-      <FloatingButton
-        label="Choose a QR code picture"
-        icon="picture-o"
-        iconSize={36}
-        color="white"
-        bottom={24}
-        onPress={() => void flow.readPicture()}
-      />
+      <FloatingButton label="Choose a QR code picture" bottom={24} onPress={() => void flow.readPicture()}>
+        <AlbumPicture size={56} />
+      </FloatingButton>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { FontAwesome } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { CameraPicture } from '../app/ui/artwork/CameraPicture';
 
 export interface ProfileCircleProps {
   /** The picture's data address; empty shows a person glyph. */
@@ -41,7 +42,7 @@ export default function ProfileCircle({ uri, size, onPress }: ProfileCircleProps
     >
       {body}
       <View style={styles.badge}>
-        <FontAwesome name="camera" size={16} color="#fff" />
+        <CameraPicture size={16} />
       </View>
     </Pressable>
   );

@@ -1,22 +1,20 @@
-import type { ComponentProps } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
 
 interface Props {
   label: string;
-  icon: ComponentProps<typeof FontAwesome>['name'];
-  iconSize: number;
-  color: string;
+  /** The button's picture. */
+  children: ReactNode;
   /** Distance from the screen's foot. */
   bottom: number;
   onPress: () => void;
 }
 
-/** The round icon button floating in the screen's lower right corner. */
-export function FloatingButton({ label, icon, iconSize, color, bottom, onPress }: Props) {
+/** The round button floating in the screen's lower right corner. */
+export function FloatingButton({ label, children, bottom, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.fab, { bottom }]}>
-      <FontAwesome name={icon} size={iconSize} color={color} />
+      {children}
     </Pressable>
   );
 }

@@ -16,11 +16,16 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    // These rules serve the React Compiler, which this app does not use; they stay visible as warnings.
+    // Tests load app modules with require() once their mocks and settings are in place.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'integration/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // These rules check code for the React Compiler, which this app does not use.
     rules: {
-      'react-hooks/refs': 'warn',
-      'react-hooks/set-state-in-effect': 'warn',
-      'react-hooks/immutability': 'warn',
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/immutability': 'off',
     },
   },
 ]);

@@ -13,3 +13,20 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+// Icon sets settle their font state on a timer after mounting, which lands outside act(); in tests
+// every glyph is a plain view that keeps the props it was given.
+jest.mock('@expo/vector-icons/build/createIconSet', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: (glyphMap) => Object.assign((props) => createElement(View, props), { glyphMap }),
+  };
+});
+
+// The dev-only warning overlay that every Modal mounts does the same; tests never show it.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
+  __esModule: true,
+  default: () => null,
+}));

@@ -1,5 +1,7 @@
 import { ensureWebBuild } from '../cardserver/webBuild';
+import { prepareChromium } from './browser';
 
 export default async function globalSetup(): Promise<void> {
   ensureWebBuild();
+  await prepareChromium();
 }

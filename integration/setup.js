@@ -1,2 +1,1 @@
-/* global globalThis */
 globalThis.fetch = globalThis.__nodeFetch;

@@ -101,7 +101,6 @@ test.each(['/issue/peak-pass', '/dev', '/dev/social/line', '/password/reset?toke
     const html = await text(path);
     const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
     expect(scripts.length).toBeGreaterThan(0);
-    // eslint-disable-next-line no-new-func
     for (const source of scripts) expect(() => new Function(source)).not.toThrow();
   },
 );

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { goBack, navigate } from '../app/navigation';
 import FormButtons from '../app/ui/FormButtons';
-import LoadingView from '../app/ui/LoadingView';
+import { LoadingView } from '../app/ui/LoadingView';
 import { branding, t, useLocale } from '../i18n';
 import { accountApi } from './accountDeps';
 import { alertNotifier } from './notifier';

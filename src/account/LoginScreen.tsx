@@ -2,7 +2,7 @@ import { FontAwesome, FontAwesome5 } from '@expo/vector-icons';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { navigate } from '../app/navigation';
-import LoadingView from '../app/ui/LoadingView';
+import { LoadingView } from '../app/ui/LoadingView';
 import { branding } from '../i18n/branding';
 import { chooseLanguage, setDefaultLocale, setLocale, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';

@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { navigate } from '../app/navigation';
 import FormButtons from '../app/ui/FormButtons';
-import LoadingView from '../app/ui/LoadingView';
+import { LoadingView } from '../app/ui/LoadingView';
 import { branding, t, useLocale } from '../i18n';
 import { appRegistrationDeps } from './accountDeps';
 import CountryPicker from './CountryPicker';

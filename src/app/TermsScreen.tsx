@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensio
 import { setDefaultLocale, setLocale, t, useLocale } from '../i18n';
 import { closeApp } from '../platform/closeApp';
 import { showAlert } from '../platform/alert';
-import { Keys, readText, writeText } from '../server/deviceState';
+import { readText, writeText } from '../server/deviceState';
 import { getTermsAndConditions } from '../server';
 import { navigate } from './navigation';
 import { TermsHtmlView } from './TermsHtmlView';

@@ -81,7 +81,6 @@ export function mergeSettings(base: Settings, partial: unknown, onInvalid: OnInv
 
 declare global {
   // Set by the page that hosts the web build (and by tests) before the app loads.
-  // eslint-disable-next-line no-var
   var __ORVELLA_SETTINGS__: unknown;
 }
 

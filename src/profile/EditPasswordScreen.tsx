@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { goBack, navigate } from '../app/navigation';
 import FormButtons from '../app/ui/FormButtons';
-import LoadingView from '../app/ui/LoadingView';
+import { LoadingView } from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { codesMessage, t, useLocale } from '../i18n';
 import { changePassword } from '../server';

@@ -4,7 +4,7 @@ import CountryPicker from '../account/CountryPicker';
 import TitlePicker from '../account/TitlePicker';
 import { goBack, navigate } from '../app/navigation';
 import FormButtons from '../app/ui/FormButtons';
-import LoadingView from '../app/ui/LoadingView';
+import { LoadingView } from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { errorsMessage, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';

@@ -84,6 +84,8 @@ it('opens the detail of a tapped card, and of a card just added', async () => {
     store.dispatch(setControlAddCardOpenModal({ uid: 'a' }));
   });
   expect(navigate).toHaveBeenCalledWith('modalcard', { text: 'modal' });
+  // The wallet's position step is still on its way; it settles before the screen unmounts.
+  await act(async () => undefined);
 });
 
 it('hands the link that launched the app to the card request, and then adds no server-only card', async () => {

@@ -1,6 +1,6 @@
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
-import LoadingView from './LoadingView';
+import { LoadingView } from './LoadingView';
 
 export interface ConfirmDialogProps {
   visible: boolean;

@@ -7,7 +7,7 @@ export interface LoadingViewProps {
 }
 
 /** Covers the screen with a spinner while `visible`; it also takes the touches meant for what lies below. */
-export default function LoadingView({ visible, dark = false }: LoadingViewProps) {
+export function LoadingView({ visible, dark = false }: LoadingViewProps) {
   if (!visible) return null;
   return (
     <View
@@ -20,8 +20,6 @@ export default function LoadingView({ visible, dark = false }: LoadingViewProps)
     </View>
   );
 }
-
-export { LoadingView };
 
 const styles = StyleSheet.create({
   cover: {

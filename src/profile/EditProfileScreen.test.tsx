@@ -90,6 +90,19 @@ test('the profile fills the form; Submit sends the title code, the country lette
   expect(navigate).toHaveBeenCalledWith('Profile', { updateprofile: 'success' });
 });
 
+test.each([
+  ['US', '1'],
+  ['JE', '44'],
+  ['RU', '7'],
+])('a member of %s (+%s, a shared calling code) saving the form unchanged keeps that country', async (cca2, code) => {
+  saveMock.mockResolvedValue({ success: true });
+  await open(member({ telephone_country_code: code, telephone_country_cca2: cca2 }));
+  expect(screen.getByText(`+${code}`)).toBeTruthy();
+  submit();
+  await waitFor(() => expect(saveMock).toHaveBeenCalled());
+  expect(saveMock.mock.calls[0][8]).toBe(cca2);
+});
+
 test('a country code that names no country leaves the device country and still fills the rest', async () => {
   await open(member({ telephone_country_code: '999', title: 'dr' }));
   expect(screen.getByText('+81')).toBeTruthy();

@@ -70,7 +70,8 @@ export default function EditProfileScreen() {
       setProfileImage(m.profileImage);
       setTitle(findThaiTitle(titles, m.title));
       // A code that names no listed country leaves the device's country in the picker.
-      setCountry((guess) => countryFromProfile(m.telephoneCountryCode, guess) ?? guess);
+      const fields = { cca2: m.telephoneCountryCca2, code: m.telephoneCountryCode };
+      setCountry((guess) => countryFromProfile(fields, guess) ?? guess);
     })();
     return () => {
       alive.current = false;

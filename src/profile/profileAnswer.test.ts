@@ -26,6 +26,7 @@ describe('readProfile', () => {
         telephone: '',
         originTelephone: '',
         telephoneCountryCode: '66',
+        telephoneCountryCca2: '',
         profileImage: '',
       },
     });

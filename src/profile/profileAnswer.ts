@@ -13,6 +13,8 @@ export interface ProfileMember {
   /** The national number, as the edit form holds it. */
   originTelephone: string;
   telephoneCountryCode: string;
+  /** The telephone's two-letter country, which a shared calling code alone cannot tell. */
+  telephoneCountryCca2: string;
   profileImage: string;
 }
 
@@ -48,6 +50,7 @@ export function readProfile(answer: ApiResult | undefined): ProfileLoad {
       telephone: text(r.telephone),
       originTelephone: text(r.origin_telephone),
       telephoneCountryCode: text(r.telephone_country_code),
+      telephoneCountryCca2: text(r.telephone_country_cca2),
       profileImage: text(r.profile_image_base64),
     },
   };

@@ -81,11 +81,35 @@ describe('country from the profile answer', () => {
       { cca2: 'GB', callingCode: '44' },
     ],
   ])('%s (%p)', (_name, code, guess, expected) => {
-    expect(countryFromProfile(code, guess)).toEqual(expected);
+    expect(countryFromProfile({ code }, guess)).toEqual(expected);
   });
 
   test('a shared calling code without a matching guess takes a country of that code', () => {
-    expect(countryFromProfile('1', thailand)?.callingCode).toBe('1');
+    expect(countryFromProfile({ code: '1' }, thailand)?.callingCode).toBe('1');
+  });
+
+  test.each([
+    ['the stored country of a shared code', 'CA', '1', thailand, { cca2: 'CA', callingCode: '1' }],
+    [
+      'before the device country of the same code',
+      'NO',
+      '47',
+      { cca2: 'SJ', callingCode: '47' },
+      { cca2: 'NO', callingCode: '47' },
+    ],
+    ['lower case', 'au', '61', thailand, { cca2: 'AU', callingCode: '61' }],
+    ['without a calling code', 'JE', '', thailand, { cca2: 'JE', callingCode: '44' }],
+    [
+      'unlisted: the calling code rules',
+      'XX',
+      '44',
+      { cca2: 'GB', callingCode: '44' },
+      { cca2: 'GB', callingCode: '44' },
+    ],
+    ['not text: the calling code rules', 7, '66', undefined, { cca2: 'TH', callingCode: '66' }],
+    ['hostile: the calling code rules', '<b>', '81', undefined, { cca2: 'JP', callingCode: '81' }],
+  ])('two-letter country %s (%p, %p)', (_name, cca2, code, guess, expected) => {
+    expect(countryFromProfile({ cca2, code }, guess)).toEqual(expected);
   });
 
   test.each([

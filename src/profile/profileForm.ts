@@ -16,13 +16,30 @@ export interface TelephoneCountry {
   callingCode: string;
 }
 
+/** The telephone fields of a profile answer: `telephone_country_cca2` and `telephone_country_code`. */
+export interface ProfileCountryFields {
+  cca2?: unknown;
+  code: unknown;
+}
+
+const listedCountry = (cca2: unknown): TelephoneCountry | undefined => {
+  const found = typeof cca2 === 'string' && /^[A-Za-z]{2}$/.test(cca2.trim()) ? findCountry(cca2.trim()) : undefined;
+  return found ? { cca2: found.cca2, callingCode: found.callingCode } : undefined;
+};
+
 /**
- * The telephone's country from the profile answer's `telephone_country_code`: a calling code
- * first, then a two-letter code; undefined when neither matches a listed country, so the caller
- * keeps its first guess. Several countries share some calling codes ("1", "44"): when the guess
- * (the device's country) is one of them it stays, so saving does not move the member elsewhere.
+ * The telephone's country from the profile answer: its two-letter country when the picker lists
+ * it, since several countries share some calling codes ("1", "44") and saving must not move the
+ * member elsewhere; else `telephone_country_code` as a calling code, then as a two-letter code.
+ * For a shared calling code the guess (the device's country) stays when it is one of them.
+ * Undefined when nothing matches a listed country, so the caller keeps its first guess.
  */
-export function countryFromProfile(code: unknown, guess?: TelephoneCountry): TelephoneCountry | undefined {
+export function countryFromProfile(
+  { cca2, code }: ProfileCountryFields,
+  guess?: TelephoneCountry,
+): TelephoneCountry | undefined {
+  const stored = listedCountry(cca2);
+  if (stored) return stored;
   if (typeof code !== 'string' && typeof code !== 'number') return undefined;
   const text = String(code).trim();
   if (!text) return undefined;
@@ -32,8 +49,7 @@ export function countryFromProfile(code: unknown, guess?: TelephoneCountry): Tel
     if (guess?.callingCode === byCalling.callingCode) return { cca2: guess.cca2, callingCode: guess.callingCode };
     return { cca2: byCalling.cca2, callingCode: byCalling.callingCode };
   }
-  const byLetters = /^[A-Za-z]{2}$/.test(text) ? findCountry(text) : undefined;
-  return byLetters ? { cca2: byLetters.cca2, callingCode: byLetters.callingCode } : undefined;
+  return listedCountry(text);
 }
 
 /** The device's country when the picker lists it, else Thailand. */

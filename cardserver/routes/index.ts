@@ -4,6 +4,7 @@ import { accountRoutes } from './account';
 import { assetRoutes } from './assets';
 import { cardRoutes } from './cards';
 import { devRoutes } from './dev';
+import { faultRoutes } from './faults';
 import { geocodeRoutes } from './geocode';
 import { giftRoutes } from './gift';
 import { guestRoutes } from './guest';
@@ -19,6 +20,8 @@ import { termsRoutes } from './terms';
 
 /** Every route of the main server, by area. */
 export function apiRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  // First, so an armed fault answers before any route does.
+  faultRoutes(app);
   guestRoutes(app, ctx);
   registerRoutes(app, ctx);
   sessionRoutes(app, ctx);

@@ -38,7 +38,10 @@ async function refreshRun(): Promise<void> {
     }),
     acceptServerCard: async () => undefined,
     readIndexUids: async () => local,
-    writeRecord: async () => void reloaded++,
+    writeRecord: async () => {
+      reloaded++;
+      return true;
+    },
     positionStep: () => undefined,
   };
   const sync = createWalletSync(services, {

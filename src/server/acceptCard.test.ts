@@ -170,3 +170,19 @@ test('a card the full device store refuses is neither listed, opened nor closed 
   expect(closing).not.toHaveBeenCalled();
   expect(await stored('memberCards')).toBeNull();
 });
+
+test.each(['.', '..', 'a/b', '../memberCards', 'a\\b', 'line\nbreak', 'nul\u0000', 'del\u007f'])(
+  'a genuinely signed card with the uid %j is refused: nothing stored, nothing dispatched',
+  async (uid) => {
+    await AsyncStorage.setItem('memberCards', '[{"uid":"kept"}]');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const outcome = await acceptCard(
+      { caller: 'scanner', result: { isDuplicate: false }, envelope: await envelopeOf({ uid }) },
+      deps,
+    );
+    expect(outcome).toEqual({ status: 'rejected', reason: 'unsafeUid' });
+    expect(dispatched).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['memberCards']);
+    expect(await stored('memberCards')).toEqual([{ uid: 'kept' }]);
+  },
+);

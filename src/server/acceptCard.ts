@@ -10,6 +10,7 @@ import {
   type RootState,
 } from '../store';
 import { checkAndWriteFileJson } from './cardStore';
+import { isSafeUid } from './uid';
 import { checkCard } from './verify';
 import type { CardRetrieval } from './getCard';
 import type { CheckOutcome } from './verifyCore';
@@ -36,7 +37,8 @@ export interface AcceptCardOptions {
 
 export type AcceptOutcome =
   | { status: 'accepted'; card: CardEntry; record: CardRecord }
-  | { status: 'rejected'; reason: Extract<CheckOutcome, { ok: false }>['reason'] }
+  /** Not proven, or (`unsafeUid`) proven but with a uid that is no safe storage key and path segment. */
+  | { status: 'rejected'; reason: Extract<CheckOutcome, { ok: false }>['reason'] | 'unsafeUid' }
   | { status: 'missingEnvelope' }
   /** Verified, but the device store refused it (full): nothing changed and nothing was announced. */
   | { status: 'notStored'; card: CardEntry };
@@ -125,6 +127,10 @@ export async function acceptCard(options: AcceptCardOptions, deps: AcceptDeps = 
     return { status: 'rejected', reason: check.reason };
   }
   const { record } = check;
+  if (!isSafeUid(record.uid)) {
+    logWarning('card rejected: its uid is not one safe storage key and path segment');
+    return { status: 'rejected', reason: 'unsafeUid' };
+  }
   const { cardPath, stored } = await checkAndWriteFileJson(record);
   const uid = cardPath.uid;
   if (!stored) return { status: 'notStored', card: { uid } };

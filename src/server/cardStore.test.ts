@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { checkAndWriteFileJson, parseCardIndex } from './cardStore';
+import { checkAndWriteFileJson, parseCardIndex, removeStoredCard, writeListedRecord } from './cardStore';
 
 const index = async () => JSON.parse((await AsyncStorage.getItem('memberCards')) ?? 'null');
 
@@ -82,4 +82,47 @@ describe('a device store that refuses a write (full)', () => {
     expect(await checkAndWriteFileJson({ uid: 'old', v: 3 })).toEqual({ cardPath: { uid: 'old' }, stored: true });
     expect(JSON.parse((await AsyncStorage.getItem('old')) ?? '')).toEqual({ uid: 'old', v: 3 });
   });
+});
+
+describe('removing a card', () => {
+  test('takes the uid out of the index before it deletes the record', async () => {
+    await AsyncStorage.multiSet([
+      ['memberCards', '[{"uid":"a"},{"uid":"b"}]'],
+      ['a', '{"uid":"a"}'],
+    ]);
+    const ops: string[] = [];
+    // The storage mock's functions are jest.fn()s: each is replaced for one call only.
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key: string, value: string) => {
+      ops.push(`write ${key}`);
+      return AsyncStorage.multiSet([[key, value]]);
+    });
+    jest.mocked(AsyncStorage.removeItem).mockImplementationOnce(async (key: string) => {
+      ops.push(`delete ${key}`);
+      return AsyncStorage.multiRemove([key]);
+    });
+    expect(await removeStoredCard('a')).toBe(true);
+    expect(ops).toEqual(['write memberCards', 'delete a']);
+    expect(await index()).toEqual([{ uid: 'b' }]);
+    expect(await AsyncStorage.getItem('a')).toBeNull();
+  });
+
+  test('a refused index write keeps the record the index still names', async () => {
+    await AsyncStorage.multiSet([
+      ['memberCards', '[{"uid":"a"}]'],
+      ['a', '{"uid":"a"}'],
+    ]);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await removeStoredCard('a')).toBe(false);
+    warn.mockRestore();
+    expect(await AsyncStorage.getItem('a')).toBe('{"uid":"a"}');
+  });
+});
+
+test('a reloaded record is stored only while its card is listed', async () => {
+  await AsyncStorage.setItem('memberCards', '[{"uid":"a"}]');
+  expect(await writeListedRecord('a', { uid: 'a', v: 2 })).toBe(true);
+  expect(await writeListedRecord('gone', { uid: 'gone' })).toBe(false);
+  expect(await AsyncStorage.getItem('a')).toBe('{"uid":"a","v":2}');
+  expect(await AsyncStorage.getItem('gone')).toBeNull();
 });

@@ -77,12 +77,26 @@ export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
 }
 
 /**
- * Takes one card out of the stored index inside the same unit as acceptances, so a removal and an
- * acceptance running together neither drop the accepted card nor bring the removed one back.
+ * Removes one card: out of the stored index first, then its record, so the index never names a card
+ * whose record is gone, even if the app stops between the two writes (an orphaned record is
+ * ignored by every reader). A refused index write keeps the record. It runs in the same unit as
+ * acceptances, so the two neither drop an accepted card nor bring a removed one back.
  */
-export function removeFromIndex(uid: string): Promise<boolean> {
+export function removeStoredCard(uid: string): Promise<boolean> {
   return inIndexUnit(async () => {
     const index = (await readCardIndex()).filter((entry) => entry.uid !== uid);
-    return writeJson(Keys.memberCards, index);
+    if (!(await writeJson(Keys.memberCards, index))) return false;
+    return removeKey(uid);
+  });
+}
+
+/**
+ * Stores a reloaded record, but only while its card is still in the stored index: a reload answer
+ * that arrives after the card was removed writes nothing (false).
+ */
+export function writeListedRecord(uid: string, record: CardRecord): Promise<boolean> {
+  return inIndexUnit(async () => {
+    if (!(await readCardIndex()).some((entry) => entry.uid === uid)) return false;
+    return writeJson(uid, record);
   });
 }

@@ -15,7 +15,15 @@ export { joinPath, REQUEST_TIMEOUT_MS } from './http';
 export { hostname, isTrustedOrigin, isWebAddress, shortUrls } from './trust';
 export { verifyRS256, checkCard } from './verify';
 export { sha256Hex } from './digest';
-export { checkAndWriteFileJson, parseCardIndex, readCardIndex, readStoredIndex, type StoredCard } from './cardStore';
+export {
+  checkAndWriteFileJson,
+  parseCardIndex,
+  readCardIndex,
+  readStoredIndex,
+  writeListedRecord,
+  type StoredCard,
+} from './cardStore';
+export { isSafeUid } from './uid';
 export {
   acceptCard,
   advanceRestoreProgress,

@@ -1,14 +1,13 @@
 import type { Middleware } from 'redux';
-import { removeFromIndex } from '../server/cardStore';
-import { Keys, readJson, removeKey, writeJson } from '../server/deviceState';
+import { removeStoredCard } from '../server/cardStore';
+import { Keys, readJson, writeJson } from '../server/deviceState';
 import * as A from './actions';
 import type { UpdateAction } from './actions';
 import type { RootState } from './types';
 
 export type StoreWrite =
   | { key: string; value: unknown }
-  | { key: string; remove: true }
-  | { key: string; removeFromIndex: string }
+  | { key: string; removeCard: string }
   | { key: string; mergeStatuses: Record<string, string> };
 
 /** The device-store writes an action implies, given the slice before and after it. */
@@ -16,12 +15,9 @@ export function writesFor(before: RootState, action: UpdateAction | { type: stri
   const a = action as UpdateAction;
   switch (a.type) {
     case A.REMOVE_CARD:
-      // The stored index, not the in-memory list, loses the card: an acceptance may have written a
-      // card to the index that the list does not show yet.
-      return [
-        { key: Keys.memberCards, removeFromIndex: a.cardUid },
-        { key: a.cardUid, remove: true },
-      ];
+      // The stored index, not the in-memory list, loses the card (an acceptance may have written a
+      // card to the index that the list does not show yet); then its record goes.
+      return [{ key: Keys.memberCards, removeCard: a.cardUid }];
     // Only the changed entries go to the stored map: the in-memory map may not hold every stored
     // card yet (a card accepted before the wallet has loaded), and those must keep their status.
     case A.SET_CARD_STATUS:
@@ -51,9 +47,8 @@ function mergeStoredStatuses(key: string, changes: Record<string, string>): Prom
 }
 
 function perform(write: StoreWrite): Promise<boolean> {
-  if ('remove' in write) return removeKey(write.key);
   if ('mergeStatuses' in write) return mergeStoredStatuses(write.key, write.mergeStatuses);
-  if ('removeFromIndex' in write) return removeFromIndex(write.removeFromIndex);
+  if ('removeCard' in write) return removeStoredCard(write.removeCard);
   return writeJson(write.key, write.value);
 }
 

@@ -1,5 +1,12 @@
-import { acceptCard, checkCard, readCardIndex, removeCard, restoreCards, updateBackground } from '../server';
-import { writeJson } from '../server/deviceState';
+import {
+  acceptCard,
+  checkCard,
+  readCardIndex,
+  removeCard,
+  restoreCards,
+  updateBackground,
+  writeListedRecord,
+} from '../server';
 import type { WalletServices } from './walletSync';
 import { logWarning } from '../platform/log';
 
@@ -16,7 +23,7 @@ export function walletServices(positionStep: () => void): WalletServices {
     },
     acceptServerCard: (envelope) => acceptCard({ caller: 'wallet', envelope }),
     readIndexUids: async () => (await readCardIndex()).map((e) => e.uid),
-    writeRecord: (uid, record) => writeJson(uid, record),
+    writeRecord: writeListedRecord,
     positionStep,
   };
 }

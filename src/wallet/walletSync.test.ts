@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   configureStore,
+  removeCard,
   setCardStatus,
   setMemberCards,
   setMemberCardsSlice,
   setRerenderCards,
   type AppStore,
 } from '../store';
+import { writeListedRecord } from '../server/cardStore';
 import type { CardRecord } from './cardRecord';
 import { createWalletSync, type WalletServices } from './walletSync';
 
@@ -66,7 +68,7 @@ async function run(f: Fixture) {
     },
     readIndexUids: async () =>
       (JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]') as { uid: string }[]).map((e) => e.uid),
-    writeRecord: (uid, record) => AsyncStorage.setItem(uid, JSON.stringify(record)),
+    writeRecord: writeListedRecord,
     positionStep: jest.fn(),
   };
   const refreshing: boolean[] = [];
@@ -209,4 +211,41 @@ it('keeps a card accepted while the server list is being fetched', async () => {
   await sync.fullRefresh();
   await new Promise((r) => setTimeout(r, 10));
   expect(hidden).toEqual([]);
+});
+
+it('a reload answer that arrives after the card was removed writes nothing: no record, status or redraw', async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('memberCards', '[{"uid":"a"}]');
+  await AsyncStorage.setItem('a', '{"uid":"a"}');
+  const store = configureStore({ update: { memberCards: [{ uid: 'a' }], cardStatus: { a: 'active' } } });
+  let answer: (e: Envelope) => void = () => undefined;
+  const sync = createWalletSync(
+    {
+      restoreCards: async () => undefined,
+      updateBackground: () => new Promise((resolve) => (answer = resolve)),
+      removeCard: async () => ({ success: true }),
+      checkEnvelope: async (e) => JSON.parse((e as Envelope).card.cached_card_json) as CardRecord,
+      acceptServerCard: async () => undefined,
+      readIndexUids: async () => [],
+      writeRecord: writeListedRecord,
+      positionStep: () => undefined,
+    },
+    {
+      dispatch: store.dispatch,
+      setRefreshing: () => undefined,
+      haveInitialUrl: () => false,
+      notifDataCardUid: () => undefined,
+      statusOf: (uid) => store.getState().update.cardStatus[uid],
+    },
+  );
+  const reload = sync.refreshOne({ uid: 'a' });
+  store.dispatch(removeCard('a', 0));
+  await store.whenPersisted();
+  answer(envelope(visible('a', { cardAppStatus: 'hidden' })));
+  await reload;
+  await store.whenPersisted();
+  expect(await AsyncStorage.getItem('a')).toBeNull();
+  expect(await AsyncStorage.getItem('memberCards')).toBe('[]');
+  expect(await AsyncStorage.getItem('cardStatus')).toBeNull();
+  expect(store.getState().update.rerenderCards.a).toBeUndefined();
 });

@@ -23,7 +23,8 @@ export interface WalletServices {
   /** The wallet's accept-card run for a card the device lacks (added, not opened). */
   acceptServerCard(envelope: unknown): Promise<unknown>;
   readIndexUids(): Promise<string[]>;
-  writeRecord(uid: string, record: CardRecord): Promise<unknown>;
+  /** Stores a reloaded record; false when the card has left the stored index (or the store refused). */
+  writeRecord(uid: string, record: CardRecord): Promise<boolean>;
   /** The position step, started and not awaited. */
   positionStep(): void;
 }
@@ -59,11 +60,13 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
       logWarning('card refresh ignored: the server answered with another card');
       return;
     }
+    // The record first: a card removed while its answer was out writes nothing, not even a status,
+    // and whoever reacts to the status or the counter reads the new record.
+    if (!(await services.writeRecord(entry.uid, record))) return;
     const status = statusOfRecord(record);
     // An unchanged status is not set again: each setting rewrites the whole stored status map.
     if (hooks.statusOf(entry.uid) !== status)
       await hooks.dispatch(status === 'active' ? setCardStatusActive(entry.uid) : setCardStatusInActive(entry.uid));
-    await services.writeRecord(entry.uid, record);
     await hooks.dispatch(refreshMemberCards(entry.uid));
     if (hooks.notifDataCardUid() === entry.uid) await hooks.dispatch(setCurrentCard(entry));
   }

@@ -8,7 +8,7 @@ export type AcceptOutcome = 'accepted' | 'rejected' | 'missing';
 export type CardAnswerRetrieval = Extract<CardRetrieval, { responseJson: object }>;
 
 /** Member-facing texts the flows show; `answer` is the server's answer where one exists. */
-export type MessageKind = 'invalidCode' | 'duplicate' | 'quota' | 'unverified' | 'missing' | 'refused';
+export type MessageKind = 'invalidCode' | 'duplicate' | 'quota' | 'unverified' | 'missing' | 'refused' | 'tooLarge';
 export type MessageText = (kind: MessageKind, answer?: unknown) => string;
 
 export interface CardFlowDeps {

@@ -79,6 +79,7 @@ test.each([
     `refused:${JSON.stringify({ success: false, errors: ['Card is closed'] })}`,
   ],
   ['page instead of a card', { apiResult: { isUrl: 'https://x.example' } }, 'accepted', 'missing'],
+  ['an answer too large', { apiResult: { isTooLarge: true } }, 'accepted', 'tooLarge'],
 ] as const)('the member is told: %s', async (_name, answer, outcome, message) => {
   const { flow, deps, release } = setup(answer as CardRetrieval | undefined, outcome);
   flow.onNavigationState({ url: HANDBACK, loading: false });

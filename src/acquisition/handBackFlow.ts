@@ -16,6 +16,7 @@ export function createHandBackFlow(deps: HandBackDeps) {
 
   async function fetchAndAccept(address: string): Promise<void> {
     const retrieval = await requestCard(deps, address);
+    if (retrieval?.apiResult && 'isTooLarge' in retrieval.apiResult) return deps.alert(deps.message('tooLarge'));
     if (!retrieval || retrieval.responseJson === undefined) return deps.alert(deps.message('missing'));
     const flags = retrieval.apiResult;
     if (flags.success) return acceptOrSayWhy(deps, retrieval);

@@ -13,6 +13,7 @@ const answers: Record<string, CardRetrieval | undefined> = {
   duplicate: { responseJson: { success: false }, apiResult: flags(false, true) },
   quota: { responseJson: { success: false, errors: ['Full'] }, apiResult: flags(false, false) },
   page: { apiResult: { isUrl: 'https://cards.example/issue?g=1' } },
+  tooLarge: { apiResult: { isTooLarge: true } },
   none: undefined,
 };
 
@@ -33,7 +34,8 @@ test.each([
   ['ok', 'accepted', undefined],
   ['ok', 'rejected', 'unverified'],
   ['duplicate', 'accepted', 'duplicate'],
-  ['quota', 'accepted', 'quota'],
+  ['quota', 'accepted', 'refused'],
+  ['tooLarge', 'accepted', 'tooLarge'],
   ['none', 'accepted', 'missing'],
 ] as const)('%s (%s): busy ends hidden, alert %p', async (name, outcome, message) => {
   const { flow, deps, busy } = setup(answers[name], outcome);

@@ -14,13 +14,14 @@ export function createMarketFlow(deps: MarketDeps) {
     const retrieval = await requestCard(deps, link);
     if (!retrieval) return deps.alert(deps.message('missing'));
     if (retrieval.responseJson === undefined) {
+      if ('isTooLarge' in retrieval.apiResult) return deps.alert(deps.message('tooLarge'));
       deps.setBusy(false);
       return deps.openPage(withMobileMarker(retrieval.apiResult.isUrl));
     }
     const flags = retrieval.apiResult;
     if (flags.success) return acceptOrSayWhy(deps, retrieval);
     deps.setBusy(false);
-    deps.alert(deps.message(flags.isDuplicate ? 'duplicate' : 'quota'));
+    deps.alert(flags.isDuplicate ? deps.message('duplicate') : deps.message('refused', retrieval.responseJson));
   }
 
   return {

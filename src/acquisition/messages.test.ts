@@ -16,6 +16,14 @@ test.each([
   ],
   ['refused', { success: false, errors: [] }, 'One card per member per group'],
   ['refused', { success: false }, 'Quota reached. Please contact administator.'],
+  ['refused', { success: false, errors: ['Card not found'] }, 'Card not found.'],
+  ['refused', { success: false, errors: ['Qr code is invalid'] }, 'QR Code is invalid'],
+  [
+    'refused',
+    { success: false, errors: ['Qr code distribution is full'] },
+    'Quota reached. Please contact administator.',
+  ],
+  ['tooLarge', undefined, 'The card server sent more than a card can hold, so it was not read.'],
   ['duplicate', undefined, "You're already have this card."],
   ['invalidCode', undefined, 'QR Code is invalid'],
 ] as const)('%s %j', (kind, answer, text) => {

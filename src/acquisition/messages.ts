@@ -22,6 +22,8 @@ export function acquisitionMessage(kind: MessageKind, answer?: unknown): string 
       const text = errorsMessage(errorsOf(answer) ?? []);
       return text || t('message.couldNotReachTheServer');
     }
+    case 'tooLarge':
+      return t('message.answerTooLarge');
     case 'refused': {
       const errors = errorsOf(answer);
       if (!errors) return t('message.qrCodeDistributionIsFull');

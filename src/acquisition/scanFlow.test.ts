@@ -18,6 +18,7 @@ const quota: CardRetrieval = {
   apiResult: { success: false, isDuplicate: false, isLimitCard: true },
 };
 const page: CardRetrieval = { apiResult: { isUrl: 'https://cards.example/issue?group=3' } };
+const tooLarge: CardRetrieval = { apiResult: { isTooLarge: true } };
 
 function setup(answer: CardRetrieval | undefined | Error, outcome: AcceptOutcome = 'accepted', picture?: QrPicture) {
   const alerts: { message: string; onOk?: () => void }[] = [];
@@ -29,7 +30,8 @@ function setup(answer: CardRetrieval | undefined | Error, outcome: AcceptOutcome
     }),
     accept: jest.fn(async () => outcome),
     alert: jest.fn((message: string, onOk?: () => void) => alerts.push({ message, onOk })),
-    message: (kind: MessageKind) => kind,
+    message: (kind: MessageKind, answer?: unknown) =>
+      [kind, ...((answer as { errors?: string[] } | undefined)?.errors ?? [])].join(' '),
     openURL: jest.fn(),
     openPage: jest.fn(),
     pickPicture: jest.fn(async () => picture ?? { kind: 'cancelled' as const }),
@@ -47,6 +49,7 @@ describe('after each ending the indicator is hidden; OK re-arms where an alert i
     ['no answer', CARD, undefined, 'accepted', 'missing', false],
     ['request that throws', CARD, new Error('offline'), 'accepted', 'missing', false],
     ['duplicate', CARD, duplicate, 'accepted', 'duplicate', false],
+    ['answer too large', CARD, tooLarge, 'accepted', 'tooLarge', false],
     ['empty text', '', ok, 'accepted', 'invalidCode', false],
     ['blank text', '   ', ok, 'accepted', 'invalidCode', false],
     ['plain words', 'hello there', ok, 'accepted', 'invalidCode', false],
@@ -70,11 +73,11 @@ test('an accepted card is handed over with its retrieval result', async () => {
   expect(deps.accept).toHaveBeenCalledWith(ok);
 });
 
-test('quota: one alert without re-arm; camera results are dropped, the gallery still works', async () => {
+test('a refusal (quota): one alert with the reason the issuer gave, without re-arm; the gallery still works', async () => {
   const { flow, deps, alerts } = setup(quota, 'accepted', { kind: 'decoded', text: CARD });
   await flow.dispatch(CARD);
   expect(alerts).toHaveLength(1);
-  expect(alerts[0]).toEqual({ message: 'quota', onOk: undefined });
+  expect(alerts[0]).toEqual({ message: 'refused Quota reached', onOk: undefined });
   expect(flow.getState()).toEqual({ busy: false, armed: false });
   flow.onCameraScan(CARD);
   expect(deps.getCard).toHaveBeenCalledTimes(1);

@@ -48,6 +48,7 @@ export function createScanFlow(deps: ScanDeps, onChange: (state: ScanState) => v
     const retrieval = await requestCard(deps, scanned);
     if (!retrieval) return tell(deps.message('missing'));
     if (retrieval.responseJson === undefined) {
+      if ('isTooLarge' in retrieval.apiResult) return tell(deps.message('tooLarge'));
       set({ busy: false });
       return deps.openPage(withMobileMarker(retrieval.apiResult.isUrl), rearm);
     }
@@ -58,8 +59,9 @@ export function createScanFlow(deps: ScanDeps, onChange: (state: ScanState) => v
       return tell(deps.message(outcome === 'rejected' ? 'unverified' : 'missing', retrieval.responseJson));
     }
     if (flags.isDuplicate) return tell(deps.message('duplicate'));
+    // The issuer's own reason (an invalid or spent code, an unknown card); the quota text without one.
     set({ busy: false });
-    deps.alert(deps.message('quota'));
+    deps.alert(deps.message('refused', retrieval.responseJson));
   }
 
   return {

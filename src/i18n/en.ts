@@ -120,6 +120,8 @@ export const en = {
     cardsNotRestored: '%{count} cards could not be restored',
     signInNotAvailable: 'Sign in with %{provider} is not available on this device.',
     cardNotVerified: 'This card could not be verified. Please try again.',
+    answerTooLarge: 'The card server sent more than a card can hold, so it was not read.',
+    cardReloadFailed: 'The card could not be reloaded. It is kept as it was; please try again later.',
     cameraUnavailable: 'The camera is not available. You can still choose a picture of a QR code from the gallery.',
     pictureNotUsable: 'This picture could not be used. Please choose another one.',
     // Server refusals shown through their sentence (camel-cased) or code.

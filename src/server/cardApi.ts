@@ -1,15 +1,22 @@
 import { settings } from '../config/settings';
 import { Keys, readJson, readText } from './deviceState';
-import { call, joinPath, withUid } from './http';
+import { call, callOutcome, joinPath, resultOf, withUid, type Called } from './http';
 import { augmentQuery, CARD_QUERY, REMOVAL_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
 import type { ApiResult, CardEntry, SignedCardEnvelope } from './types';
 
 const api = (path: string) => joinPath(settings.apiOrigin, path);
 
+/** The card's signed envelope as the server answered it, with the HTTP status; too large; or nothing. */
+export async function fetchMemberCard(uid: string): Promise<Called<SignedCardEnvelope>> {
+  const path = withUid('/api/v1/member/cards/:uid', uid);
+  if (path === undefined) return { kind: 'noAnswer' };
+  const url = augmentQuery(api(path), await storedFill(CARD_QUERY));
+  return callOutcome<SignedCardEnvelope>({ method: 'GET', url, headers: 'json', auth: 'stored' });
+}
+
 export async function updateBackground(uid: string): Promise<SignedCardEnvelope | undefined> {
-  const url = augmentQuery(api(withUid('/api/v1/member/cards/:uid', uid)), await storedFill(CARD_QUERY));
-  return call<SignedCardEnvelope>({ method: 'GET', url, headers: 'json', auth: 'stored' });
+  return resultOf(await fetchMemberCard(uid));
 }
 
 export function transferGuestMemberCardToMember(cards: CardEntry[]): Promise<ApiResult | undefined> {
@@ -41,11 +48,9 @@ async function removalBase(uid: string): Promise<string> {
 
 /** The token goes along only when the card's server is a trusted origin (decided in `send`). */
 export async function removeCard(uid: string): Promise<ApiResult | undefined> {
-  const base = await removalBase(uid);
-  const url = augmentQuery(
-    joinPath(base, withUid('/api/v1/member/cards/:uid/hide_card', uid)),
-    await storedFill(REMOVAL_QUERY),
-  );
+  const path = withUid('/api/v1/member/cards/:uid/hide_card', uid);
+  if (path === undefined) return undefined;
+  const url = augmentQuery(joinPath(await removalBase(uid), path), await storedFill(REMOVAL_QUERY));
   return call({ method: 'GET', url, headers: 'accept', auth: 'stored' });
 }
 
@@ -73,6 +78,7 @@ export function getNotificationCount(): Promise<ApiResult | undefined> {
 }
 
 export function setNotificationRead(uid: string): Promise<ApiResult | undefined> {
-  const url = withUid(api('/api/v1/member/notifications/:uid/read'), uid);
-  return call({ method: 'PATCH', url, headers: 'accept', auth: 'stored' });
+  const path = withUid('/api/v1/member/notifications/:uid/read', uid);
+  if (path === undefined) return Promise.resolve(undefined);
+  return call({ method: 'PATCH', url: api(path), headers: 'accept', auth: 'stored' });
 }

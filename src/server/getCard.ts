@@ -1,6 +1,6 @@
 import { branding } from '../i18n/branding';
 import { Keys, readJson, readText } from './deviceState';
-import { call, send } from './http';
+import { callOutcome, isDefiniteStatus, send, type Called } from './http';
 import { cardMethodOf, debugRewrite, isShortAddress } from './cardAddress';
 import { augmentQuery, CARD_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
@@ -19,29 +19,48 @@ export type CardFlags =
   | { success: false; isDuplicate: true; isLimitCard: false }
   | { success: false; isDuplicate: false; isLimitCard: true };
 
-/** The retrieval result: a card answer with its flags, or a page to open in the issue web view. */
+/**
+ * The retrieval result: a card answer with its flags, a page to open in the issue web view, or an
+ * answer on the way that was larger than any card (`MAX_ANSWER_BYTES`) and was not read.
+ */
 export type CardRetrieval =
-  { responseJson: CardAnswer; apiResult: CardFlags } | { responseJson?: undefined; apiResult: { isUrl: string } };
+  | { responseJson: CardAnswer; apiResult: CardFlags }
+  | { responseJson?: undefined; apiResult: { isUrl: string } }
+  | { responseJson?: undefined; apiResult: { isTooLarge: true } };
 
-async function resolveShort(address: string): Promise<string> {
-  const answer = await call<ApiResult & { card_url?: unknown }>({
+const TOO_LARGE: CardRetrieval = { apiResult: { isTooLarge: true } };
+
+type Fetched = CardAnswer | 'tooLarge' | undefined;
+
+/**
+ * The full address a short one stands for. A short server that refuses the code (unknown, spent)
+ * has answered for it: that refusal is the outcome. A fault or no answer leaves the address as it was.
+ */
+async function resolveShort(address: string): Promise<{ address: string } | { refusal: CardAnswer } | 'tooLarge'> {
+  const outcome = await callOutcome<ApiResult & { card_url?: unknown }>({
     method: 'GET',
     url: address,
     headers: 'json',
     auth: 'none',
   });
-  if (answer?.success !== true || typeof answer.card_url !== 'string') return address;
-  return debugRewrite(answer.card_url, branding.isLocalDebug);
+  if (outcome.kind === 'tooLarge') return 'tooLarge';
+  if (outcome.kind === 'noAnswer') return { address };
+  const answer = outcome.result;
+  if (answer.success === true && typeof answer.card_url === 'string')
+    return { address: debugRewrite(answer.card_url, branding.isLocalDebug) };
+  if (answer.success === false && isDefiniteStatus(outcome.status))
+    return { refusal: { success: false, errors: answer.errors } };
+  return { address };
 }
 
-async function fetchByPost(address: string): Promise<CardAnswer | undefined> {
+async function fetchByPost(address: string): Promise<Fetched> {
   const lat = await readJson(Keys.lat);
   const lng = await readJson(Keys.lng);
   const device_uuid = await readText(Keys.deviceUuid);
   const firebase_token = await readText(Keys.firebaseToken);
   const body = { lat, lng, device_uuid, firebase_token };
   const answer = await send({ method: 'POST', url: address, headers: 'json', auth: 'stored', body });
-  if (!answer) return undefined;
+  if (answer.kind !== 'answer') return answer.kind === 'tooLarge' ? 'tooLarge' : undefined;
   if (answer.contentType === null) {
     logWarning('card answer without a content type ignored');
     return undefined;
@@ -52,9 +71,16 @@ async function fetchByPost(address: string): Promise<CardAnswer | undefined> {
   return { success: false, errors: json.errors };
 }
 
-async function fetchByGet(address: string): Promise<CardAnswer | undefined> {
+async function fetchByGet(address: string): Promise<Fetched> {
   const url = augmentQuery(address, await storedFill(CARD_QUERY));
-  return call<SignedCardEnvelope>({ method: 'GET', url, headers: 'json', auth: 'stored' });
+  const outcome: Called<SignedCardEnvelope> = await callOutcome({
+    method: 'GET',
+    url,
+    headers: 'json',
+    auth: 'stored',
+  });
+  if (outcome.kind === 'tooLarge') return 'tooLarge';
+  return outcome.kind === 'answer' ? outcome.result : undefined;
 }
 
 export function classify(answer: CardAnswer): CardFlags {
@@ -81,11 +107,17 @@ export async function getCard(input: string): Promise<CardRetrieval | undefined>
 async function retrieve(input: string): Promise<CardRetrieval | undefined> {
   let address = typeof input === 'string' ? input.trim() : '';
   if (!isWebAddress(address)) return undefined;
-  if (isShortAddress(address)) address = await resolveShort(address);
+  if (isShortAddress(address)) {
+    const resolved = await resolveShort(address);
+    if (resolved === 'tooLarge') return TOO_LARGE;
+    if ('refusal' in resolved) return { responseJson: resolved.refusal, apiResult: classify(resolved.refusal) };
+    address = resolved.address;
+  }
   if (!isWebAddress(address)) return undefined;
   const method = cardMethodOf(address);
   if (!method) return { apiResult: { isUrl: address } };
   const answer = method === 'POST' ? await fetchByPost(address) : await fetchByGet(address);
+  if (answer === 'tooLarge') return TOO_LARGE;
   if (!answer) return undefined;
   return { responseJson: answer, apiResult: classify(answer) };
 }

@@ -1,4 +1,4 @@
-import { call, REQUEST_TIMEOUT_MS } from './http';
+import { call, callOutcome, MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS, send, withUid } from './http';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -34,4 +34,70 @@ test.each(['[1,2]', '"text"', '42'])('a JSON answer %s that is not an object giv
   await expect(
     call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' }),
   ).resolves.toBeUndefined();
+});
+
+describe('answer size', () => {
+  const request = {
+    method: 'GET' as const,
+    url: 'https://api.orvella.app/x',
+    headers: 'accept' as const,
+    auth: 'none' as const,
+  };
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+  /** A streamed body of `chunks` pieces of `size` bytes, counting how many were pulled. */
+  function streamed(chunks: number, size: number, headers: Record<string, string> = {}) {
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled === 0) controller.enqueue(new TextEncoder().encode('{"success":true,"x":"'));
+        if (pulled === chunks) {
+          controller.enqueue(new TextEncoder().encode('"}'));
+          controller.close();
+          return;
+        }
+        pulled += 1;
+        controller.enqueue(new Uint8Array(size).fill(97));
+      },
+    });
+    return { response: new Response(body, { headers }), pulled: () => pulled };
+  }
+
+  test('an answer under the cap is read whole, with its status', async () => {
+    const { response } = streamed(4, 1000);
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+    await expect(send(request, 10_000)).resolves.toMatchObject({ kind: 'answer', status: 200 });
+  });
+
+  test('a streamed answer over the cap is too large, and reading stops at the cap', async () => {
+    const { response, pulled } = streamed(1000, 1000);
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+    await expect(send(request, 10_000)).resolves.toEqual({ kind: 'tooLarge' });
+    expect(pulled()).toBeLessThan(20);
+  });
+
+  test.each([
+    ['a declared length over the cap, before any reading', { 'content-length': String(MAX_ANSWER_BYTES + 1) }, '{}'],
+    ['a body over the cap from a fetch without streams', {}, `{"x":"${'a'.repeat(MAX_ANSWER_BYTES)}"}`],
+  ])('%s is too large; the API call gives no result', async (_n, headers, body) => {
+    const response = new Response(body, { headers });
+    if (!('content-length' in headers)) Object.defineProperty(response, 'body', { value: null });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
+    await expect(callOutcome(request)).resolves.toEqual({ kind: 'tooLarge' });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { headers }));
+    await expect(call(request)).resolves.toBeUndefined();
+  });
+});
+
+test.each(['.', '..', 'a/b', 'a\\b', 'tab\there', 'nl\n', ''])('no request path is made for the uid %j', (uid) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect(withUid('/api/v1/member/cards/:uid/hide_card', uid)).toBeUndefined();
+});
+
+test.each([
+  ['a b', '/cards/a%20b'],
+  ['a?b#c', '/cards/a%3Fb%23c'],
+  ['..%2f', '/cards/..%252f'],
+])('the uid %j goes into the path as one segment', (uid, path) => {
+  expect(withUid('/cards/:uid', uid)).toBe(path);
 });

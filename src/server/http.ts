@@ -1,5 +1,6 @@
 import { Keys, readText } from './deviceState';
 import { isTrustedOrigin, isWebAddress } from './trust';
+import { isSafeUid } from './uid';
 import type { ApiResult } from './types';
 import { logWarning } from '../platform/log';
 
@@ -19,10 +20,27 @@ export interface Request {
   body?: unknown;
 }
 
+/**
+ * The most the client reads of any answer. The largest answer the app needs is a card: its JSON
+ * carries base64 pictures (background, logo, banners and the member's photo of up to 3 MB, which
+ * the card server takes in requests of up to 6 MB), so a real card stays well under this; anything
+ * bigger is refused rather than buffered.
+ */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
 export interface Answer {
+  kind: 'answer';
   json: unknown;
   contentType: string | null;
+  /** The HTTP status; success is told by the answer itself, but a fault status says it is no refusal. */
+  status: number;
 }
+
+/** What a request gave: an answer, one larger than `MAX_ANSWER_BYTES`, or nothing usable (logged). */
+export type Sent = Answer | { kind: 'tooLarge' } | { kind: 'noAnswer' };
+
+const TOO_LARGE = { kind: 'tooLarge' } as const;
+const NO_ANSWER = { kind: 'noAnswer' } as const;
 
 /** Joins a path to a base with exactly one "/" between them. */
 export function joinPath(base: string, path: string): string {
@@ -30,8 +48,12 @@ export function joinPath(base: string, path: string): string {
   return base + (path.startsWith('/') ? path : `/${path}`);
 }
 
-/** A uid goes into a path as one segment, never as path or query syntax. */
-export function withUid(path: string, uid: string): string {
+/** A uid goes into a path as one segment, never as path or query syntax; undefined for an unsafe uid. */
+export function withUid(path: string, uid: string): string | undefined {
+  if (!isSafeUid(uid)) {
+    logWarning('request not sent: the uid is not one safe path segment');
+    return undefined;
+  }
   return path.replace(':uid', encodeURIComponent(uid));
 }
 
@@ -62,21 +84,50 @@ function isEmpty(value: unknown): boolean {
 }
 
 /**
- * Sends one request. Never throws: a transport failure, a time-out, a body that is not JSON or an
- * empty answer gives undefined with a warning. The HTTP status is not looked at.
+ * The answer's text, read no further than `cap` bytes. Where the platform's fetch gives no stream
+ * (phones without a streaming fetch), the whole text is read and then measured in characters.
  */
-export async function send(req: Request): Promise<Answer | undefined> {
+async function readCapped(res: Response, cap: number): Promise<string | typeof TOO_LARGE> {
+  const declared = Number(res.headers.get('content-length') ?? NaN);
+  if (declared > cap) return TOO_LARGE;
+  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined;
+  if (!reader) {
+    const text = await res.text();
+    return text.length > cap ? TOO_LARGE : text;
+  }
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > cap) {
+      void reader.cancel().catch(() => undefined);
+      return TOO_LARGE;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * Sends one request. Never throws: a transport failure, a time-out, a body that is not JSON or an
+ * empty answer is no answer, with a warning; an answer over `MAX_ANSWER_BYTES` is too large and is
+ * not read further. Success is not told by the HTTP status, which is handed on beside the answer.
+ */
+export async function send(req: Request, cap = MAX_ANSWER_BYTES): Promise<Sent> {
   if (!isWebAddress(req.url)) {
     logWarning(`request not sent: ${describe(req)} is not an http(s) address`);
-    return undefined;
+    return NO_ANSWER;
   }
   const headers = headerRecord(req.headers);
   const token = await tokenFor(req.auth, req.url);
   if (token) headers['Auth-Token'] = `Bearer ${token}`;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  let text: string;
+  let text: string | typeof TOO_LARGE;
   let contentType: string | null;
+  let status: number;
   try {
     const res = await fetch(req.url, {
       method: req.method,
@@ -87,35 +138,61 @@ export async function send(req: Request): Promise<Answer | undefined> {
       redirect: token ? 'error' : 'follow',
     });
     contentType = res.headers.get('content-type');
-    text = await res.text();
+    status = res.status;
+    text = await readCapped(res, cap);
   } catch (e) {
     const why = controller.signal.aborted ? 'timed out' : e instanceof Error ? e.message : String(e);
     logWarning(`request failed: ${describe(req)}: ${why}`);
-    return undefined;
+    return NO_ANSWER;
   } finally {
     clearTimeout(timer);
+  }
+  if (typeof text !== 'string') {
+    controller.abort();
+    logWarning(`answer larger than ${cap} bytes not read: ${describe(req)}`);
+    return TOO_LARGE;
   }
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     logWarning(`answer is not JSON: ${describe(req)}`);
-    return undefined;
+    return NO_ANSWER;
   }
   if (isEmpty(json)) {
     logWarning(`empty answer: ${describe(req)}`);
-    return undefined;
+    return NO_ANSWER;
   }
-  return { json, contentType };
+  return { kind: 'answer', json, contentType, status };
+}
+
+/** An API operation's outcome: the parsed JSON object with its HTTP status, too large, or nothing. */
+export type Called<T> = { kind: 'answer'; result: T; status: number } | { kind: 'tooLarge' } | { kind: 'noAnswer' };
+
+export async function callOutcome<T extends ApiResult = ApiResult>(req: Request): Promise<Called<T>> {
+  const sent = await send(req);
+  if (sent.kind !== 'answer') return sent;
+  if (typeof sent.json !== 'object' || Array.isArray(sent.json)) {
+    logWarning(`answer is not a JSON object: ${describe(req)}`);
+    return NO_ANSWER;
+  }
+  return { kind: 'answer', result: sent.json as T, status: sent.status };
+}
+
+/**
+ * A status under which a `success: false` answer is the server's word on what was asked; any other
+ * (a busy or failing server, a proxy's refusal) says nothing about it.
+ */
+export function isDefiniteStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 404 || status === 410;
+}
+
+/** The answer of an outcome, or undefined (too large counts as none). */
+export function resultOf<T>(outcome: Called<T>): T | undefined {
+  return outcome.kind === 'answer' ? outcome.result : undefined;
 }
 
 /** An API operation's answer: the parsed JSON object, or undefined. */
 export async function call<T extends ApiResult = ApiResult>(req: Request): Promise<T | undefined> {
-  const answer = await send(req);
-  if (!answer) return undefined;
-  if (typeof answer.json !== 'object' || Array.isArray(answer.json)) {
-    logWarning(`answer is not a JSON object: ${describe(req)}`);
-    return undefined;
-  }
-  return answer.json as T;
+  return resultOf(await callOutcome<T>(req));
 }

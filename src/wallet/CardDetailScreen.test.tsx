@@ -7,7 +7,15 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { Provider } from 'react-redux';
 import { navigate, navigationRef } from '../app/navigation';
 import * as server from '../server';
-import { setCardStatus, setCurrentCard, setMemberCards, setMemberCardsSlice, store } from '../store';
+import {
+  refreshMemberCards,
+  setCardStatus,
+  setCardStatusInActive,
+  setCurrentCard,
+  setMemberCards,
+  setMemberCardsSlice,
+  store,
+} from '../store';
 import CardDetailScreen from './CardDetailScreen';
 
 // The library positions its popup from native layout measurements, which the test renderer never
@@ -40,16 +48,25 @@ jest.mock('react-native-popup-menu', () => {
 });
 jest.mock('../app/navigation', () => ({ ...jest.requireActual('../app/navigation'), navigate: jest.fn() }));
 jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
-jest.mock('../server', () => ({
-  ...jest.requireActual('../server'),
-  updateBackground: jest.fn(),
-  removeCard: jest.fn(),
-  // The test's envelopes carry their record as plain text; signatures are tested elsewhere.
-  checkCard: jest.fn(async (card: { cached_card_json: string }) => ({
-    ok: true,
-    record: JSON.parse(card.cached_card_json),
-  })),
-}));
+jest.mock('../server', () => {
+  // The detail asks for the answer with its HTTP status; the tests script the envelope alone.
+  const updateBackground = jest.fn();
+  const fetchMemberCard = jest.fn(async (uid: string) => {
+    const result = await updateBackground(uid);
+    return result === undefined ? { kind: 'noAnswer' } : { kind: 'answer', result, status: 200 };
+  });
+  return {
+    ...jest.requireActual('../server'),
+    updateBackground,
+    fetchMemberCard,
+    removeCard: jest.fn(),
+    // The test's envelopes carry their record as plain text; signatures are tested elsewhere.
+    checkCard: jest.fn(async (card: { cached_card_json: string }) => ({
+      ok: true,
+      record: JSON.parse(card.cached_card_json),
+    })),
+  };
+});
 
 const updateBackground = server.updateBackground as jest.Mock;
 const removeCard = server.removeCard as jest.Mock;
@@ -168,4 +185,50 @@ it('cancelling the confirmation keeps the card', async () => {
   fireEvent.press(await screen.findByTestId('remove-cancel'));
   expect(removeCard).not.toHaveBeenCalled();
   expect(store.getState().update.memberCards).toHaveLength(2);
+});
+
+it('sets itself up again when the wallet refresh stores a new record and changes the status', async () => {
+  await open({ text: 'modal' });
+  expect(screen.queryByTestId('card-face-inactive')).toBeNull();
+  // The wallet's single-card refresh: the record first, then the status, then the face counter.
+  await AsyncStorage.setItem('c1', JSON.stringify({ ...record, main: { value: 'Platinum' } }));
+  act(() => void store.dispatch(setCardStatusInActive('c1')));
+  expect(await screen.findByText('Platinum')).toBeTruthy();
+  expect(screen.getByTestId('card-face-inactive')).toBeTruthy();
+  await AsyncStorage.setItem('c1', JSON.stringify({ ...record, main: { value: 'Diamond' } }));
+  act(() => void store.dispatch(refreshMemberCards('c1')));
+  expect(await screen.findByText('Diamond')).toBeTruthy();
+  expect(updateBackground).not.toHaveBeenCalled();
+});
+
+it('the automatic reload runs once, however often the detail sets itself up again', async () => {
+  updateBackground.mockResolvedValue(envelope({ ...record, footer: [{ value: 'new' }] }));
+  await open();
+  await waitFor(() => expect(updateBackground).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  act(() => void store.dispatch(setCardStatusInActive('c1')));
+  await act(() => new Promise((r) => setTimeout(r, 700)));
+  expect(updateBackground).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [
+    'an internal fault',
+    { kind: 'answer', result: { errors: ['Internal error'] }, status: 500 },
+    'The card could not be reloaded. It is kept as it was; please try again later.',
+  ],
+  [
+    'a busy server',
+    { kind: 'answer', result: { success: false, messages: 'tryAgain' }, status: 429 },
+    'The card could not be reloaded. It is kept as it was; please try again later.',
+  ],
+  ['an oversized answer', { kind: 'tooLarge' }, 'The card server sent more than a card can hold, so it was not read.'],
+])('a member-started reload meeting %s keeps the card and says the reload failed', async (_n, outcome, text) => {
+  await open({ text: 'modal' });
+  jest.mocked(server.fetchMemberCard).mockResolvedValueOnce(outcome as never);
+  await chooseFromMenu('Reload');
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('', text, expect.anything(), expect.anything()));
+  expect(await screen.findByText('Gold')).toBeTruthy();
+  expect(store.getState().update.memberCards).toEqual([{ uid: 'c1' }, { uid: 'c2' }]);
+  expect(store.getState().update.cardStatus.c1).toBe('active');
+  expect(await AsyncStorage.getItem('c1')).toBe(JSON.stringify(record));
 });

@@ -12,14 +12,14 @@ import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
 import ConfirmDialog from '../app/ui/ConfirmDialog';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
-import { errorsMessage, t } from '../i18n';
+import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { removeCard, updateBackground } from '../server';
-import { readText, writeJson } from '../server/deviceState';
+import { fetchMemberCard, removeCard, writeListedRecord } from '../server';
+import { readText } from '../server/deviceState';
 import { store, useAppSelector } from '../store';
 import CardFace from './CardFace';
 import { parseCardRecord, type CardRecord } from './cardRecord';
-import { deleteDetailCard, reloadDetailCard, type DetailDeps } from './detailActions';
+import { deleteDetailCard, reloadDetailCard, reloadFailureMessage, type DetailDeps } from './detailActions';
 import { banners, infoButton, linkTiles, qrValue } from './detailModel';
 import { DetailClose, DetailMenu } from './DetailHeader';
 import { FullScreenQr } from './DetailModals';
@@ -38,10 +38,10 @@ interface Props {
 const positionStep = () => void getCurrentPosition();
 
 const deps: DetailDeps = {
-  updateBackground,
+  fetchCard: fetchMemberCard,
   removeCard,
   checkEnvelope: walletServices(positionStep).checkEnvelope,
-  writeRecord: (uid, record) => writeJson(uid, record),
+  writeRecord: writeListedRecord,
   dispatch: store.dispatch,
   currentIndex: () => store.getState().update.currentIndex,
 };
@@ -49,6 +49,9 @@ const deps: DetailDeps = {
 export default function CardDetailScreen({ route, navigation }: Props) {
   const currentUid = useAppSelector((s) => s.update.currentCard.uid);
   const status = useAppSelector((s) => (currentUid ? s.update.cardStatus[currentUid] : undefined));
+  // Raised by whoever stored a new record of the card (the wallet's refresh, a push message).
+  const redraw = useAppSelector((s) => (currentUid ? s.update.rerenderCards[currentUid] : undefined));
+  const currentIndex = useAppSelector((s) => s.update.currentIndex);
   const { width: W } = useWindowDimensions();
   const pad = isPad();
   const [item, setItem] = useState<CardRecord | undefined>(undefined);
@@ -58,6 +61,8 @@ export default function CardDetailScreen({ route, navigation }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef<CardRecord | undefined>(undefined);
   const alive = useRef(true);
+  /** The card and parameters whose automatic reload has run: a later setup reads storage only. */
+  const autoReloaded = useRef<string | undefined>(undefined);
   const autoText = route.params?.text;
 
   useEffect(() => {
@@ -89,31 +94,36 @@ export default function CardDetailScreen({ route, navigation }: Props) {
       }
       if (outcome.kind === 'reloaded' && shown.current?.uid === record.uid) show(outcome.record);
       else setIsVisible(false);
-      // The member asked and got nothing: say so rather than leave the card looking fresh.
-      if (outcome.kind === 'noAnswer' && withSpinner) showAlert(t('message.couldNotReachTheServer'));
-      if (outcome.kind === 'signInRequired' && withSpinner)
-        showAlert(errorsMessage(outcome.errors) || t('message.tryAgain'));
+      // The member asked and the card stayed as it was: say so rather than leave it looking fresh.
+      const failure = withSpinner ? reloadFailureMessage(outcome) : undefined;
+      if (failure) showAlert(failure);
     },
     [goBack],
   );
 
-  // Set up for the current card whenever it or the parameters change.
+  // Set up again whenever the card, the parameters or a store field the detail reads changes, so a
+  // status or record changed elsewhere shows at once. The automatic reload runs once per card.
   useEffect(() => {
     positionStep();
     if (!currentUid) return;
+    const setup = `${currentUid} ${autoText}`;
     let current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void readText(currentUid).then((text) => {
       const record = parseCardRecord(text);
       if (!current || !record) return;
       show(record);
-      if (autoText !== 'modal') timer = setTimeout(() => void refreshCard(false), AUTO_RELOAD_MS);
+      if (autoText === 'modal' || autoReloaded.current === setup) return;
+      timer = setTimeout(() => {
+        autoReloaded.current = setup;
+        void refreshCard(false);
+      }, AUTO_RELOAD_MS);
     });
     return () => {
       current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [currentUid, autoText, refreshCard]);
+  }, [currentUid, autoText, status, redraw, currentIndex, refreshCard]);
 
   const confirmRemove = useCallback(async () => {
     const uid = shown.current?.uid;

@@ -1,62 +1,100 @@
-import { deleteDetailCard, reloadDetailCard, type DetailDeps } from './detailActions';
+import type { Called } from '../server/http';
+import { deleteDetailCard, reloadDetailCard, reloadFailureMessage, type DetailDeps } from './detailActions';
 
 const shown = { uid: 'c', main: { value: 'old' }, footer: [{ value: 1 }] };
+const answer = (result: object, status = 200): Called<object> => ({ kind: 'answer', result, status });
 
 function deps(
-  answer: unknown,
-  verified: object | undefined = (answer as { record?: object })?.record,
-): DetailDeps & { actions: { type: string }[] } {
-  const actions: { type: string }[] = [];
+  outcome: Called<object>,
+  verified: object | undefined = outcome.kind === 'answer' ? (outcome.result as { record?: object }).record : undefined,
+  listed = true,
+): DetailDeps & { log: string[] } {
+  const log: string[] = [];
   return {
-    actions,
-    updateBackground: async () => answer,
-    removeCard: async () => answer,
+    log,
+    fetchCard: async () => outcome,
+    removeCard: async () => (outcome.kind === 'answer' ? outcome.result : undefined),
     checkEnvelope: async () => verified as never,
-    writeRecord: jest.fn(async () => true),
-    dispatch: (a) => actions.push(a),
+    writeRecord: async (uid) => {
+      log.push(`write ${uid}`);
+      return listed;
+    },
+    dispatch: (a) => log.push(JSON.stringify(a)),
     currentIndex: () => 3,
   };
 }
 
 describe('reloadDetailCard', () => {
-  it('stores a changed record and asks the wallet face to redraw', async () => {
-    const d = deps({ success: true, record: { ...shown, footer: [{ value: 2 }] } });
+  it('stores a changed record first, then asks the wallet face to redraw', async () => {
+    const d = deps(answer({ success: true, record: { ...shown, footer: [{ value: 2 }] } }));
     expect(await reloadDetailCard(shown, d)).toEqual({
       kind: 'reloaded',
       record: { ...shown, footer: [{ value: 2 }] },
     });
-    expect(d.actions).toEqual([{ type: 'REFRESH_MEMBER_CARDS', rerenderCards: 'c' }]);
-    expect(d.writeRecord).toHaveBeenCalled();
+    expect(d.log).toEqual(['write c', '{"type":"REFRESH_MEMBER_CARDS","rerenderCards":"c"}']);
   });
 
   it('does not redraw the wallet face when the drawn parts are the same', async () => {
-    const d = deps({ success: true, record: { ...shown, qrValue: 'new' } });
+    const d = deps(answer({ success: true, record: { ...shown, qrValue: 'new' } }));
     await reloadDetailCard(shown, d);
-    expect(d.actions).toEqual([]);
-  });
-
-  it('removes the card when the server refuses it', async () => {
-    const d = deps({ success: false });
-    expect(await reloadDetailCard(shown, d)).toEqual({ kind: 'inactivated' });
-    expect(d.actions).toEqual([{ type: 'REMOVE_CARD', cardUid: 'c', index: 3 }]);
+    expect(d.log).toEqual(['write c']);
   });
 
   it.each([
-    ['no answer', undefined, undefined, 'noAnswer'],
+    ['a refusal for this card', answer({ success: false, errors: ['Card inactive'] })],
+    ['a refusal without reasons', answer({ success: false })],
+    ['a refusal with "not found"', answer({ success: false, errors: ['Card not found'] }, 404)],
+    ['a refusal with "gone"', answer({ success: false }, 410)],
+  ])('removes the card for %s', async (_n, outcome) => {
+    const d = deps(outcome);
+    expect(await reloadDetailCard(shown, d)).toEqual({ kind: 'inactivated' });
+    expect(d.log).toEqual(['{"type":"REMOVE_CARD","cardUid":"c","index":3}']);
+  });
+
+  it.each<[string, Called<object>, object | undefined, string]>([
+    ['no answer (transport failure, HTML page, not JSON)', { kind: 'noAnswer' }, undefined, 'noAnswer'],
+    ['an answer too large', { kind: 'tooLarge' }, undefined, 'failed'],
+    ['an internal fault without success', answer({ errors: ['Internal error'] }, 500), undefined, 'failed'],
+    ['a 200 answer without success', answer({ errors: ['Internal error'] }), undefined, 'failed'],
+    ['a busy server', answer({ success: false, messages: 'tryAgain' }, 429), undefined, 'failed'],
+    ['an unavailable server', answer({ success: false }, 503), undefined, 'failed'],
+    ['a proxy refusal', answer({ success: false }, 403), undefined, 'failed'],
+    ['success as text', answer({ success: 'false' }), undefined, 'failed'],
     [
       'a sign-in request',
-      { success: false, login: 'required', errors: ['Please sign in.'] },
+      answer({ success: false, login: 'required', errors: ['Please sign in.'] }),
       undefined,
       'signInRequired',
     ],
-    ['a forged card', { success: true }, undefined, 'unproven'],
-    ['another card', { success: true }, { uid: 'other' }, 'unproven'],
-  ])('%s changes nothing', async (_n, answer, verified, kind) => {
-    const d = deps(answer, verified);
-    expect((await reloadDetailCard(shown, d)).kind).toBe(kind);
-    expect(d.actions).toEqual([]);
-    expect(d.writeRecord).not.toHaveBeenCalled();
+    ['a forged card', answer({ success: true }), undefined, 'unproven'],
+    ['another card', answer({ success: true }), { uid: 'other' }, 'unproven'],
+  ])('%s keeps the card, its record and its status', async (_n, outcome, verified, kind) => {
+    const d = deps(outcome, verified);
+    const result = await reloadDetailCard(shown, d);
+    expect(result.kind).toBe(kind);
+    expect(d.log).toEqual([]);
+    expect(reloadFailureMessage(result)).toEqual(expect.any(String));
   });
+
+  it('a card removed while the answer was out is not written back, nor redrawn', async () => {
+    const d = deps(answer({ success: true, record: { ...shown, footer: [{ value: 2 }] } }), undefined, false);
+    expect((await reloadDetailCard(shown, d)).kind).toBe('unproven');
+    expect(d.log).toEqual(['write c']);
+  });
+});
+
+test.each<[Parameters<typeof reloadFailureMessage>[0], string | undefined]>([
+  [{ kind: 'noAnswer' }, 'Could not reach the server. Please check your connection and try again.'],
+  [
+    { kind: 'failed', tooLarge: false },
+    'The card could not be reloaded. It is kept as it was; please try again later.',
+  ],
+  [{ kind: 'failed', tooLarge: true }, 'The card server sent more than a card can hold, so it was not read.'],
+  [{ kind: 'signInRequired', errors: ['Please sign in.'] }, 'Please sign in.'],
+  [{ kind: 'reloaded', record: shown }, undefined],
+  [{ kind: 'inactivated' }, undefined],
+])('a member-started reload ending %j tells %p', (outcome, text) => {
+  expect(reloadFailureMessage(outcome)).toBe(text);
 });
 
 describe('deleteDetailCard', () => {
@@ -65,8 +103,8 @@ describe('deleteDetailCard', () => {
     [{ success: false }, false],
     [undefined, false],
   ])('server answer %j removes locally: %p', async (answer, removed) => {
-    const d = deps(answer);
+    const d = deps(answer === undefined ? { kind: 'noAnswer' } : { kind: 'answer', result: answer, status: 200 });
     expect(await deleteDetailCard('c', d)).toBe(removed);
-    expect(d.actions.length).toBe(removed ? 1 : 0);
+    expect(d.log.length).toBe(removed ? 1 : 0);
   });
 });

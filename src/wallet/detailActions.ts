@@ -1,13 +1,17 @@
+import { errorsMessage, t } from '../i18n';
+import { isDefiniteStatus, type Called } from '../server/http';
 import { refreshMemberCards, removeCard as removeCardAction } from '../store/actions';
 import type { CardRecord } from './cardRecord';
 import { drawnPartsChanged } from './detailModel';
 
 export interface DetailDeps {
-  updateBackground(uid: string): Promise<unknown>;
+  /** The server's answer for the card, with its HTTP status. */
+  fetchCard(uid: string): Promise<Called<object>>;
   removeCard(uid: string): Promise<unknown>;
   /** The record when the envelope's token proves its text, else undefined. */
   checkEnvelope(envelope: unknown): Promise<CardRecord | undefined>;
-  writeRecord(uid: string, record: CardRecord): Promise<unknown>;
+  /** Stores the record; false when the card has left the stored index meanwhile (or the store refused). */
+  writeRecord(uid: string, record: CardRecord): Promise<boolean>;
   dispatch(action: { type: string }): unknown;
   currentIndex(): number;
 }
@@ -15,30 +19,53 @@ export interface DetailDeps {
 export type ReloadOutcome =
   /** The new record, stored and to be shown. */
   | { kind: 'reloaded'; record: CardRecord }
-  /** The server no longer gives the card out: it is removed from the device. */
+  /** The server said it no longer gives this card out: it is removed from the device. */
   | { kind: 'inactivated' }
   /** No answer at all: nothing changed. */
   | { kind: 'noAnswer' }
   /** The server turned the member's token away: that says nothing about the card, which stays. */
   | { kind: 'signInRequired'; errors: unknown }
-  /** An answer that is not a proven card of this uid: the stored card stays. */
+  /** A server fault (an error status, an answer without `success`) or an answer too large: the card stays. */
+  | { kind: 'failed'; tooLarge: boolean }
+  /** An answer that is not a proven card of this uid, or one that could not be stored: the stored card stays. */
   | { kind: 'unproven' };
 
+type Refusal = { success?: unknown; login?: unknown; errors?: unknown };
+
 export async function reloadDetailCard(shown: CardRecord, deps: DetailDeps): Promise<ReloadOutcome> {
-  const answer = await deps.updateBackground(shown.uid);
-  if (answer === undefined) return { kind: 'noAnswer' };
-  const refusal = answer as { success?: unknown; login?: unknown; errors?: unknown };
-  if (refusal.success !== true && refusal.login !== undefined)
-    return { kind: 'signInRequired', errors: refusal.errors };
-  if (refusal.success !== true) {
+  const outcome = await deps.fetchCard(shown.uid);
+  if (outcome.kind === 'noAnswer') return { kind: 'noAnswer' };
+  if (outcome.kind === 'tooLarge') return { kind: 'failed', tooLarge: true };
+  const answer = outcome.result as Refusal;
+  if (answer.success !== true) {
+    if (answer.login !== undefined) return { kind: 'signInRequired', errors: answer.errors };
+    // Only the server's plain "no" for this card removes it; a fault is no answer about the card.
+    if (answer.success !== false || !isDefiniteStatus(outcome.status)) return { kind: 'failed', tooLarge: false };
     await deps.dispatch(removeCardAction(shown.uid, deps.currentIndex()));
     return { kind: 'inactivated' };
   }
   const record = await deps.checkEnvelope(answer);
   if (!record || record.uid !== shown.uid) return { kind: 'unproven' };
+  // Store, then raise: the wallet's face reloads the record when its counter changes.
+  if (!(await deps.writeRecord(shown.uid, record))) return { kind: 'unproven' };
   if (drawnPartsChanged(shown, record)) await deps.dispatch(refreshMemberCards(shown.uid));
-  await deps.writeRecord(shown.uid, record);
   return { kind: 'reloaded', record };
+}
+
+/** What a member-started reload that kept the card tells the member; undefined when all went well. */
+export function reloadFailureMessage(outcome: ReloadOutcome): string | undefined {
+  switch (outcome.kind) {
+    case 'noAnswer':
+      return t('message.couldNotReachTheServer');
+    case 'signInRequired':
+      return errorsMessage(outcome.errors) || t('message.tryAgain');
+    case 'failed':
+      return t(outcome.tooLarge ? 'message.answerTooLarge' : 'message.cardReloadFailed');
+    case 'unproven':
+      return t('message.cardReloadFailed');
+    default:
+      return undefined;
+  }
 }
 
 /** Hides the card on the server and, once the server agrees, removes it from the device. */

@@ -1,12 +1,16 @@
 /** What the wallet does with the retrieval result of a card named by an app link. */
 export type LinkOutcome =
-  { kind: 'accept' } | { kind: 'page'; address: string } | { kind: 'alert'; messageName: string };
+  | { kind: 'accept' }
+  | { kind: 'page'; address: string }
+  | { kind: 'alert'; messageName: string }
+  /** The issuer refused: its answer says why (an invalid code, an unknown card, the quota). */
+  | { kind: 'refused'; answer: unknown };
 
 export const NO_ANSWER_MESSAGE = 'message.couldNotReachTheServer';
 
 interface RetrievalLike {
   responseJson?: unknown;
-  apiResult: { success?: boolean; isDuplicate?: boolean; isLimitCard?: boolean; isUrl?: string };
+  apiResult: { success?: boolean; isDuplicate?: boolean; isLimitCard?: boolean; isUrl?: string; isTooLarge?: boolean };
 }
 
 /**
@@ -16,8 +20,9 @@ interface RetrievalLike {
 export function linkOutcome(retrieval: RetrievalLike | undefined): LinkOutcome {
   if (!retrieval) return { kind: 'alert', messageName: NO_ANSWER_MESSAGE };
   const flags = retrieval.apiResult;
+  if (flags.isTooLarge) return { kind: 'alert', messageName: 'message.answerTooLarge' };
   if (typeof flags.isUrl === 'string') return { kind: 'page', address: flags.isUrl };
   if (flags.success === true) return { kind: 'accept' };
   if (flags.isDuplicate === true) return { kind: 'alert', messageName: 'message.isDuplicate' };
-  return { kind: 'alert', messageName: 'message.qrCodeDistributionIsFull' };
+  return { kind: 'refused', answer: retrieval.responseJson };
 }

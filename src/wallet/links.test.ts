@@ -60,8 +60,16 @@ describe('linkOutcome', () => {
     ],
     [
       'a refusal',
-      { responseJson: {}, apiResult: { success: false, isDuplicate: false, isLimitCard: true } },
-      { kind: 'alert', messageName: 'message.qrCodeDistributionIsFull' },
+      {
+        responseJson: { errors: ['Card not found'] },
+        apiResult: { success: false, isDuplicate: false, isLimitCard: true },
+      },
+      { kind: 'refused', answer: { errors: ['Card not found'] } },
+    ],
+    [
+      'an answer too large',
+      { apiResult: { isTooLarge: true } },
+      { kind: 'alert', messageName: 'message.answerTooLarge' },
     ],
   ])('%s', (_n, retrieval, outcome) => {
     expect(linkOutcome(retrieval)).toEqual(outcome);

@@ -3,6 +3,7 @@ import { t } from '../i18n';
 import { showAlertAfterBusy } from '../platform/alertAfterBusy';
 import { acceptCard, APP_LINK_ORIGIN, getCard } from '../server';
 import { withMobileMarker } from '../acquisition/addresses';
+import { acquisitionMessage } from '../acquisition/messages';
 import { linkOutcome } from './linkOutcome';
 
 /** The wallet's error alert: texts joined by line breaks, one OK button. */
@@ -19,8 +20,8 @@ export async function addCardFromLink(address: string): Promise<void> {
     navigate('modalwebview', { url: withMobileMarker(outcome.address) });
     return;
   }
-  if (outcome.kind === 'alert') {
-    walletAlert(t(outcome.messageName));
+  if (outcome.kind === 'alert' || outcome.kind === 'refused') {
+    walletAlert(outcome.kind === 'alert' ? t(outcome.messageName) : acquisitionMessage('refused', outcome.answer));
     return;
   }
   // A card that fails verification is dropped without a message, like on every other road.

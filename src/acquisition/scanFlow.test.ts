@@ -54,6 +54,9 @@ describe('after each ending the indicator is hidden; OK re-arms where an alert i
     ['blank text', '   ', ok, 'accepted', 'invalidCode', false],
     ['plain words', 'hello there', ok, 'accepted', 'invalidCode', false],
     ['script address', 'javascript:alert(1)', ok, 'accepted', 'invalidCode', false],
+    ['app link to a card', `plovern://url/${CARD}`, ok, 'accepted', null, true],
+    ['app link with nothing after it', 'plovern://url/', ok, 'accepted', 'invalidCode', false],
+    ['app link to a script address', 'plovern://url/javascript:alert(1)', ok, 'accepted', 'invalidCode', false],
   ] as const)('%s', async (_name, text, answer, outcome, message, armedAtEnd) => {
     const { flow, alerts } = setup(answer, outcome);
     await flow.dispatch(text);
@@ -83,6 +86,23 @@ test('a refusal (quota): one alert with the reason the issuer gave, without re-a
   expect(deps.getCard).toHaveBeenCalledTimes(1);
   await flow.readPicture();
   expect(deps.getCard).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['plain', `plovern://url/${CARD}`],
+  ['percent-encoded', `plovern://url/${encodeURIComponent(CARD)}`],
+])('a QR code holding the app link to a card (%s) is handled as that card address', async (_kind, text) => {
+  const { flow, deps } = setup(ok);
+  await flow.dispatch(text);
+  expect(deps.getCard).toHaveBeenCalledWith(CARD);
+  expect(deps.accept).toHaveBeenCalledWith(ok);
+});
+
+test('an app link to a registration page hands it to the URL opener like the page itself', async () => {
+  const { flow, deps } = setup(ok);
+  await flow.dispatch('plovern://url/https://reg.example/join');
+  expect(deps.openURL).toHaveBeenCalledWith('https://reg.example/join?has_app=1');
+  expect(deps.getCard).not.toHaveBeenCalled();
 });
 
 test('registration page: opened with has_app, nothing fetched, left disarmed', async () => {

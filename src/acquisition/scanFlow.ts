@@ -1,4 +1,5 @@
 import { isWebAddress } from '../server/trust';
+import { APP_LINK_PREFIX, cardAddressFromLink } from '../wallet/appLink';
 import { isRegistrationAddress, withHasAppMarker, withMobileMarker } from './addresses';
 import { acceptSafely, requestCard, type CardFlowDeps } from './cardFlow';
 import type { QrPicture } from '../platform/qrImage';
@@ -37,8 +38,11 @@ export function createScanFlow(deps: ScanDeps, onChange: (state: ScanState) => v
 
   async function dispatch(text: string): Promise<void> {
     set({ armed: false, busy: true });
-    const scanned = typeof text === 'string' ? text : '';
-    if (!scanned.trim()) return tell(deps.message('invalidCode'));
+    const read = typeof text === 'string' ? text : '';
+    if (!read.trim()) return tell(deps.message('invalidCode'));
+    // The app's own link names a card address: it is scanned as that address.
+    const scanned = read.startsWith(APP_LINK_PREFIX) ? cardAddressFromLink(read) : read;
+    if (!scanned) return tell(deps.message('invalidCode'));
     if (isRegistrationAddress(scanned, deps.registrationHost)) {
       deps.openURL(withHasAppMarker(scanned));
       return set({ busy: false });

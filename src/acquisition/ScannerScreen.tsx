@@ -2,13 +2,12 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { FontAwesome } from '@expo/vector-icons';
-import * as Linking from 'expo-linking';
 import { navigate } from '../app/navigation';
 import { LoadingView } from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { t, useLocale } from '../i18n';
-import { logWarning } from '../platform/log';
+import { openOutside } from '../platform/openOutside';
 import { QrCameraView } from '../platform/qrCamera';
 import { pickQrPicture } from '../platform/qrImage';
 import { createScanFlow, type ScanState } from './scanFlow';
@@ -32,9 +31,7 @@ export default function ScannerScreen() {
         {
           ...cardFlowDeps('scanner'),
           registrationHost: settings.registrationHost,
-          openURL: (address) => {
-            Linking.openURL(address).catch((e) => logWarning('could not open the registration page', e?.message ?? e));
-          },
+          openURL: openOutside,
           openPage: (url, rearm) =>
             navigate('modalwebview', { url, barCodeReading: (armed: boolean) => (armed ? rearm() : undefined) }),
           pickPicture: pickQrPicture,

@@ -4,13 +4,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 import { LoadingView } from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { settings } from '../config/settings';
 import { originOf } from '../config/origins';
 import { t, useLocale } from '../i18n';
 import { logWarning } from '../platform/log';
+import { openOutside } from '../platform/openOutside';
 import { QrCameraView } from '../platform/qrCamera';
 import { AppWebView, type NavigationState } from '../platform/webView';
 import { isTrustedOrigin } from '../server';
@@ -27,10 +27,6 @@ interface Props {
 const partnerOrigin = originOf(settings.partnerGiftOrigin);
 const trustsPage = (origin: string) =>
   isTrustedOrigin(origin) || (partnerOrigin !== null && originOf(origin) === partnerOrigin);
-
-const openOutside = (url: string) => {
-  Linking.openURL(url).catch((e) => logWarning('could not open', url, e?.message ?? e));
-};
 
 export default function WebsiteScreen({ route, navigation }: Props) {
   useLocale();

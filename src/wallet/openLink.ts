@@ -1,14 +1,10 @@
-import * as Linking from 'expo-linking';
 import { navigate } from '../app/navigation';
 import { appendLatLng } from '../server';
 import type { Banner, LinkTile } from './detailModel';
 import { linkAction } from './linkTarget';
 import { isWebAddress } from '../server/trust';
 import { logWarning } from '../platform/log';
-
-function openOutside(url: string): void {
-  Linking.openURL(url).catch((e: unknown) => logWarning('could not open a link:', e));
-}
+import { openOutside } from '../platform/openOutside';
 
 /** A link tile: dialled, opened outside, or shown in the in-app website view. */
 export async function openLinkTile(tile: LinkTile): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Route } from 'playwright-core';
 import { en } from '../src/i18n/en';
-import { seedStorage, startApp, type AppSession } from './harness';
-import { person, registerMember } from './members';
+import type { AppSession } from './harness';
+import { startSignedIn } from './members';
 
 // The start-up's session check may answer long after a signed-in member has moved on; its
 // "show the main tabs" then changes nothing.
@@ -14,24 +14,18 @@ afterEach(async () => {
 
 /** A signed-in member with one card, whose start-up session check waits until `release` is called. */
 async function slowCheckApp() {
-  app = await startApp({ path: null });
-  const { token, cards, memberUid } = await registerMember(app.origin, person('late'), ['lotus-member']);
-  await seedStorage(app.page, {
-    member_uid: memberUid,
-    userToken: token,
-    signIn: 'true',
-    isAcceptTermsAndConditions: 'true',
-    localeCode: 'en',
-    localeLang: 'EN',
-  });
   let held: Route | undefined;
-  const arrived = new Promise<void>((resolve) => {
-    void app!.page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => {
-      held = route;
-      resolve();
+  let arrived: Promise<void> = Promise.resolve();
+  const signedIn = await startSignedIn(['lotus-member'], 'late', async (s) => {
+    arrived = new Promise<void>((resolve) => {
+      void s.page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => {
+        held = route;
+        resolve();
+      });
     });
   });
-  await app.goto('/');
+  app = signedIn.app;
+  const cards = signedIn.cards;
   await app.page.getByTestId(`wallet-row-${cards[0]}`).waitFor({ state: 'visible', timeout: 30000 });
   const s = app;
   return {

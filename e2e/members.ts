@@ -1,4 +1,4 @@
-import type { AppSession } from './harness';
+import { seedStorage, startApp, type AppSession } from './harness';
 
 // Members made straight through the card server's API, so a browser test starts from a known
 // account without driving the registration screens first.
@@ -77,4 +77,34 @@ export async function registerMember(origin: string, p: Person, templates: strin
     cards.push(JSON.parse(envelope.card.cached_card_json).uid);
   }
   return { token, cards, memberUid: created.member.member_uid as string };
+}
+
+/** The device store of a browser signed in, in English and past the terms, as this member. */
+export function signedInStorage(m: { memberUid: string; token: string }): Record<string, string> {
+  return {
+    member_uid: m.memberUid,
+    userToken: m.token,
+    signIn: 'true',
+    isAcceptTermsAndConditions: 'true',
+    localeCode: 'en',
+    localeLang: 'EN',
+  };
+}
+
+/**
+ * The app opened in a browser signed in as a new member holding cards of the given templates;
+ * `beforeOpen` runs just before the page first loads (to hold or stub a request, say).
+ */
+export async function startSignedIn(
+  templates: string[] = [],
+  prefix = 'e2e',
+  beforeOpen?: (app: AppSession) => Promise<unknown>,
+) {
+  const app = await startApp({ path: null });
+  const p = person(prefix);
+  const member = await registerMember(app.origin, p, templates);
+  await seedStorage(app.page, signedInStorage(member));
+  await beforeOpen?.(app);
+  await app.goto('/');
+  return { app, person: p, ...member };
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { seedStorage, startApp, type AppSession } from './harness';
-import { person, registerMember } from './members';
+import type { AppSession } from './harness';
+import { startSignedIn } from './members';
 
 // Outside addresses from a card (its map tile, its banner) open in a browsing context of their own
 // that cannot reach back into the app; the app stays on the card.
@@ -13,22 +13,14 @@ afterEach(async () => {
 
 /** A signed-in member on the detail of their one card. */
 async function onCardDetail(): Promise<AppSession> {
-  app = await startApp({ path: null });
-  const { token, cards, memberUid } = await registerMember(app.origin, person('outside'), ['lotus-member']);
-  await seedStorage(app.page, {
-    member_uid: memberUid,
-    userToken: token,
-    signIn: 'true',
-    isAcceptTermsAndConditions: 'true',
-    localeCode: 'en',
-    localeLang: 'EN',
-  });
   // The machine has no outside network: the map site answers from here.
-  await app.context.route('https://maps.example.org/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Map</title><p>map page</p>' }),
+  const signedIn = await startSignedIn(['lotus-member'], 'outside', (s) =>
+    s.context.route('https://maps.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Map</title><p>map page</p>' }),
+    ),
   );
-  await app.goto('/');
-  await app.page.getByTestId(`wallet-row-${cards[0]}`).click();
+  app = signedIn.app;
+  await app.page.getByTestId(`wallet-row-${signedIn.cards[0]}`).click();
   await app.page.getByTestId('detail-qr').waitFor({ state: 'visible', timeout: 30000 });
   return app;
 }

@@ -3,7 +3,7 @@ import { encodePng } from '../cardserver/lib/png';
 import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { seedStorage, startApp, type AppSession } from './harness';
-import { call, person, registerMember } from './members';
+import { call, person, registerMember, signedInStorage } from './members';
 
 // The profile tab in the browser against the development card server: editing with a picture,
 // changing the password, the language switch and sign-out.
@@ -23,15 +23,7 @@ async function signedInApp(templates: string[] = []) {
     { email, password, telephone: '812345678' },
     templates,
   );
-  const keys = {
-    member_uid: memberUid,
-    userToken: token,
-    signIn: 'true',
-    isAcceptTermsAndConditions: 'true',
-    localeCode: 'en',
-    localeLang: 'EN',
-  };
-  await seedStorage(app.page, keys);
+  await seedStorage(app.page, signedInStorage({ memberUid, token }));
   await app.goto('/');
   await app.page.getByRole('tab', { name: 'Profile', exact: true }).waitFor({ state: 'visible', timeout: 30000 });
   return { app, email, password, token, cards, memberUid };

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
-import { seedStorage, startApp, type AppSession } from './harness';
-import { person, registerMember } from './members';
+import { startApp, type AppSession } from './harness';
+import { startSignedIn } from './members';
 
 // Leaving any tab for any other, by tap, for a signed-in member and for a guest: the tapped tab
 // always comes forward on its first screen.
@@ -54,12 +54,10 @@ async function move(s: AppSession, from: Tab, to: Tab, profileText: string) {
 }
 
 test('a signed-in member leaves every tab for every other tab', async () => {
-  app = await startApp({ path: null });
-  const p = person('tabs');
   // A member with a card stays on the wallet at start.
-  const { token, memberUid } = await registerMember(app.origin, p, ['lotus-member']);
-  await seedStorage(app.page, { ...english, member_uid: memberUid, userToken: token, signIn: 'true' });
-  await app.goto('/');
+  const signedIn = await startSignedIn(['lotus-member'], 'tabs');
+  app = signedIn.app;
+  const p = signedIn.person;
   await seeTab(app, 'Cards', p.email);
 
   let from: Tab = 'Cards';

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import type { CardEntry, CardStatusMap, NotificationRecord, RerenderMap } from './types';
 
 export const ADD_CARD = 'ADD_CARD';
@@ -22,29 +23,33 @@ export const SET_CARD_STATUS_ACTIVE = 'SET_CARD_STATUS_ACTIVE';
 export const SET_IS_OPEN = 'SET_IS_OPEN';
 export const SET_IS_OPEN_HISTORY_CARD_UPDATE = 'SET_IS_OPEN_HISTORY_CARD_UPDATE';
 
-export const addCard = (cardInfo: { card: CardEntry }) => ({ type: ADD_CARD, cardInfo }) as const;
-export const removeCard = (cardUid: string, index: number) => ({ type: REMOVE_CARD, cardUid, index }) as const;
-export const setMemberCards = (memberCards: CardEntry[]) => ({ type: UPDATE_MEMBER_CARDS, memberCards }) as const;
-export const setCurrentCard = (cardInfo: CardEntry) => ({ type: UPDATE_CURRENT_CARD, cardInfo }) as const;
-export const setRerenderCards = (rerenderCards: RerenderMap) => ({ type: SET_RERENDER_CARDS, rerenderCards }) as const;
-export const refreshMemberCards = (rerenderCards: string) => ({ type: REFRESH_MEMBER_CARDS, rerenderCards }) as const;
-export const setCurrentIndex = (currentIndex: number) => ({ type: UPDATE_CURRENT_INDEX, currentIndex }) as const;
-export const setControlAddCardOpenModal = (controlAddCard: CardEntry) =>
-  ({ type: CONTROL_ADD_CARD, controlAddCard }) as const;
-export const setDefault = () => ({ type: SET_DEFAULT_STATE }) as const;
-export const updateProgressCount = () => ({ type: UPDATE_PROGRESS_COUNT }) as const;
-export const setTotalCard = (totalCard: number) => ({ type: UPDATE_TOTAL_PROGRESS, totalCard }) as const;
-export const setIsVisible = (isVisible: boolean) => ({ type: SET_VISIBLE, isVisible }) as const;
-export const setMemberCardsSlice = () => ({ type: SET_MEMBER_CARDS_SLICE }) as const;
-export const setHistoryUpdate = (update: NotificationRecord[]) => ({ type: SET_HISTORY_UPDATE, update }) as const;
-export const setHistoryCount = (count: number) => ({ type: SET_HISTORY_COUNT, count }) as const;
-export const clearBadgeNotification = () => ({ type: CLEAR_BADGE_NOTIFICATION }) as const;
-export const setCardStatus = (cardStatus: CardStatusMap) => ({ type: SET_CARD_STATUS, cardStatus }) as const;
-export const setCardStatusInActive = (cardStatus: string) => ({ type: SET_CARD_STATUS_INACTIVE, cardStatus }) as const;
-export const setCardStatusActive = (cardStatus: string) => ({ type: SET_CARD_STATUS_ACTIVE, cardStatus }) as const;
-export const setIsOpen = (isOpen: boolean) => ({ type: SET_IS_OPEN, isOpen }) as const;
-export const setIsOpenHistoryCardUpdate = (isOpenHistoryCardUpdate: boolean) =>
-  ({ type: SET_IS_OPEN_HISTORY_CARD_UPDATE, isOpenHistoryCardUpdate }) as const;
+export const addCard = createAction<{ card: CardEntry }>(ADD_CARD);
+// The position is what the wallet saw; the uid decides what goes.
+export const removeCard = createAction(REMOVE_CARD, (cardUid: string, index: number) => ({
+  payload: { cardUid, index },
+}));
+export const setMemberCards = createAction<CardEntry[]>(UPDATE_MEMBER_CARDS);
+export const setCurrentCard = createAction<CardEntry>(UPDATE_CURRENT_CARD);
+export const setRerenderCards = createAction<RerenderMap>(SET_RERENDER_CARDS);
+/** Raises the redraw counter of the card with this uid. */
+export const refreshMemberCards = createAction<string>(REFRESH_MEMBER_CARDS);
+export const setCurrentIndex = createAction<number>(UPDATE_CURRENT_INDEX);
+export const setControlAddCardOpenModal = createAction<CardEntry>(CONTROL_ADD_CARD);
+export const setDefault = createAction(SET_DEFAULT_STATE);
+export const updateProgressCount = createAction(UPDATE_PROGRESS_COUNT);
+export const setTotalCard = createAction<number>(UPDATE_TOTAL_PROGRESS);
+export const setIsVisible = createAction<boolean>(SET_VISIBLE);
+export const setMemberCardsSlice = createAction(SET_MEMBER_CARDS_SLICE);
+export const setHistoryUpdate = createAction<NotificationRecord[]>(SET_HISTORY_UPDATE);
+export const setHistoryCount = createAction<number>(SET_HISTORY_COUNT);
+export const clearBadgeNotification = createAction(CLEAR_BADGE_NOTIFICATION);
+export const setCardStatus = createAction<CardStatusMap>(SET_CARD_STATUS);
+/** Marks the card with this uid inactive, if it has a status. */
+export const setCardStatusInActive = createAction<string>(SET_CARD_STATUS_INACTIVE);
+/** Marks the card with this uid active, if it has a status. */
+export const setCardStatusActive = createAction<string>(SET_CARD_STATUS_ACTIVE);
+export const setIsOpen = createAction<boolean>(SET_IS_OPEN);
+export const setIsOpenHistoryCardUpdate = createAction<boolean>(SET_IS_OPEN_HISTORY_CARD_UPDATE);
 
 type Module = typeof import('./actions');
 type Creator = {

@@ -1,6 +1,5 @@
-import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Store } from 'redux';
+import { combineReducers, configureStore as configureToolkitStore } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, type TypedUseSelectorHook } from 'react-redux';
-import type { UpdateAction } from './actions';
 import { createPersistence } from './persistence';
 import { initialUpdateState, type RootState, type UpdateState } from './types';
 import { update } from './update';
@@ -11,18 +10,25 @@ export { update } from './update';
 
 export const reducers = combineReducers({ update });
 
-export type AppStore = Store<RootState, UpdateAction | { type: string }> & {
-  /** Waits for the device-store writes of every action dispatched so far. */
-  whenPersisted(): Promise<void>;
-};
-
 /** A new store with the one slice `update`; a partial initial state fills the rest with initial values. */
-export function configureStore(initialState: { update?: Partial<UpdateState> } = {}): AppStore {
+export function configureStore(initialState: { update?: Partial<UpdateState> } = {}) {
   const persistence = createPersistence();
-  const preloaded = initialState.update ? { update: { ...initialUpdateState(), ...initialState.update } } : undefined;
-  const created = createStore(reducers, preloaded, applyMiddleware(persistence.middleware));
-  return Object.assign(created, { whenPersisted: persistence.whenPersisted }) as AppStore;
+  const preloadedState: RootState | undefined = initialState.update
+    ? { update: { ...initialUpdateState(), ...initialState.update } }
+    : undefined;
+  const created = configureToolkitStore({
+    reducer: reducers,
+    preloadedState,
+    // Flows are plain async functions that dispatch; no thunks.
+    middleware: (defaults) => defaults({ thunk: false }).concat(persistence.middleware),
+  });
+  return Object.assign(created, {
+    /** Waits for the device-store writes of every action dispatched so far. */
+    whenPersisted: persistence.whenPersisted,
+  });
 }
+
+export type AppStore = ReturnType<typeof configureStore>;
 
 export const store = configureStore();
 

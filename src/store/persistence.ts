@@ -1,8 +1,7 @@
-import type { Middleware } from 'redux';
+import type { Middleware } from '@reduxjs/toolkit';
 import { removeStoredCard } from '../server/cardStore';
 import { Keys, readJson, writeJson } from '../server/deviceState';
 import * as A from './actions';
-import type { UpdateAction } from './actions';
 import type { RootState } from './types';
 
 export type StoreWrite =
@@ -11,26 +10,19 @@ export type StoreWrite =
   | { key: string; mergeStatuses: Record<string, string> };
 
 /** The device-store writes an action implies, given the slice before and after it. */
-export function writesFor(before: RootState, action: UpdateAction | { type: string }, after: RootState): StoreWrite[] {
-  const a = action as UpdateAction;
-  switch (a.type) {
-    case A.REMOVE_CARD:
-      // The stored index, not the in-memory list, loses the card (an acceptance may have written a
-      // card to the index that the list does not show yet); then its record goes.
-      return [{ key: Keys.memberCards, removeCard: a.cardUid }];
-    // Only the changed entries go to the stored map: the in-memory map may not hold every stored
-    // card yet (a card accepted before the wallet has loaded), and those must keep their status.
-    case A.SET_CARD_STATUS:
-      return [{ key: Keys.cardStatus, mergeStatuses: a.cardStatus }];
-    case A.SET_CARD_STATUS_ACTIVE:
-    case A.SET_CARD_STATUS_INACTIVE: {
-      const uid = a.cardStatus;
-      if (!before.update.cardStatus[uid]) return [];
-      return [{ key: Keys.cardStatus, mergeStatuses: { [uid]: after.update.cardStatus[uid] } }];
-    }
-    default:
-      return [];
+export function writesFor(before: RootState, action: { type: string }, after: RootState): StoreWrite[] {
+  // The stored index, not the in-memory list, loses the card (an acceptance may have written a
+  // card to the index that the list does not show yet); then its record goes.
+  if (A.removeCard.match(action)) return [{ key: Keys.memberCards, removeCard: action.payload.cardUid }];
+  // Only the changed entries go to the stored map: the in-memory map may not hold every stored
+  // card yet (a card accepted before the wallet has loaded), and those must keep their status.
+  if (A.setCardStatus.match(action)) return [{ key: Keys.cardStatus, mergeStatuses: action.payload }];
+  if (A.setCardStatusActive.match(action) || A.setCardStatusInActive.match(action)) {
+    const uid = action.payload;
+    if (!before.update.cardStatus[uid]) return [];
+    return [{ key: Keys.cardStatus, mergeStatuses: { [uid]: after.update.cardStatus[uid] } }];
   }
+  return [];
 }
 
 let statusUnit: Promise<unknown> = Promise.resolve();

@@ -1,5 +1,5 @@
+import { createReducer } from '@reduxjs/toolkit';
 import * as A from './actions';
-import type { UpdateAction } from './actions';
 import { initialUpdateState, type CardEntry, type CardStatusMap, type UpdateState } from './types';
 
 const PAGE_FIRST = 4;
@@ -48,66 +48,48 @@ function setStatusOf(state: UpdateState, uid: string, value: 'active' | 'inactiv
   return { ...state, cardStatus };
 }
 
-/** The `update` slice. Pure: the device-store writes some actions imply are made by the persistence middleware. */
-export function update(
-  state: UpdateState = initialUpdateState(),
-  action: UpdateAction | { type: string },
-): UpdateState {
-  const a = action as UpdateAction;
-  switch (a.type) {
-    case A.ADD_CARD:
-      return addCard(state, a.cardInfo.card);
-    case A.REMOVE_CARD:
-      return removeCard(state, a.cardUid);
-    case A.UPDATE_MEMBER_CARDS:
-      // The page keeps its length but shows the new list's first cards.
-      return {
-        ...state,
-        memberCards: a.memberCards,
-        memberCardsSlice: prefix(a.memberCards, state.memberCardsSlice.length),
-      };
-    case A.UPDATE_CURRENT_CARD:
-      return { ...state, currentCard: a.cardInfo };
-    case A.SET_RERENDER_CARDS:
-      return { ...state, rerenderCards: merged(state.rerenderCards, a.rerenderCards) };
-    case A.REFRESH_MEMBER_CARDS: {
-      const uid = a.rerenderCards;
-      return { ...state, rerenderCards: { ...state.rerenderCards, [uid]: (state.rerenderCards[uid] || 1) + 1 } };
-    }
-    case A.UPDATE_CURRENT_INDEX:
-      return { ...state, currentIndex: a.currentIndex };
-    case A.CONTROL_ADD_CARD:
-      // A copy, so that asking again for the same card is still a change the wallet sees.
-      return { ...state, controlAddCard: { ...a.controlAddCard } };
-    case A.SET_DEFAULT_STATE:
-      return initialUpdateState();
-    case A.UPDATE_PROGRESS_COUNT:
-      return state.progressCount === state.totalCard ? state : { ...state, progressCount: state.progressCount + 1 };
-    case A.UPDATE_TOTAL_PROGRESS:
-      return { ...state, totalCard: a.totalCard };
-    case A.SET_VISIBLE: {
+/**
+ * The `update` slice. Pure: the device-store writes some actions imply are made by the persistence
+ * middleware. Each case returns the next state whole, as the helpers above build it.
+ */
+export const update = createReducer(initialUpdateState, (b) =>
+  b
+    .addCase(A.addCard, (state, { payload }) => addCard(state, payload.card))
+    .addCase(A.removeCard, (state, { payload }) => removeCard(state, payload.cardUid))
+    // The page keeps its length but shows the new list's first cards.
+    .addCase(A.setMemberCards, (state, { payload }) => ({
+      ...state,
+      memberCards: payload,
+      memberCardsSlice: prefix(payload, state.memberCardsSlice.length),
+    }))
+    .addCase(A.setCurrentCard, (state, { payload }) => ({ ...state, currentCard: payload }))
+    .addCase(A.setRerenderCards, (state, { payload }) => ({
+      ...state,
+      rerenderCards: merged(state.rerenderCards, payload),
+    }))
+    .addCase(A.refreshMemberCards, (state, { payload: uid }) => ({
+      ...state,
+      rerenderCards: { ...state.rerenderCards, [uid]: (state.rerenderCards[uid] || 1) + 1 },
+    }))
+    .addCase(A.setCurrentIndex, (state, { payload }) => ({ ...state, currentIndex: payload }))
+    // A copy, so that asking again for the same card is still a change the wallet sees.
+    .addCase(A.setControlAddCardOpenModal, (state, { payload }) => ({ ...state, controlAddCard: { ...payload } }))
+    .addCase(A.setDefault, () => initialUpdateState())
+    .addCase(A.updateProgressCount, (state) =>
+      state.progressCount === state.totalCard ? state : { ...state, progressCount: state.progressCount + 1 },
+    )
+    .addCase(A.setTotalCard, (state, { payload }) => ({ ...state, totalCard: payload }))
+    .addCase(A.setIsVisible, (state, { payload }) => {
       const complete = state.totalCard !== 0 && state.progressCount === state.totalCard;
-      return { ...state, isVisible: a.isVisible && !complete };
-    }
-    case A.SET_MEMBER_CARDS_SLICE:
-      return nextSlice(state);
-    case A.SET_HISTORY_UPDATE:
-      return { ...state, historyCardUpdate: a.update };
-    case A.SET_HISTORY_COUNT:
-      return { ...state, historyCount: a.count };
-    case A.CLEAR_BADGE_NOTIFICATION:
-      return { ...state, historyCount: 0 };
-    case A.SET_CARD_STATUS:
-      return { ...state, cardStatus: merged(state.cardStatus, a.cardStatus) };
-    case A.SET_CARD_STATUS_INACTIVE:
-      return setStatusOf(state, a.cardStatus, 'inactive');
-    case A.SET_CARD_STATUS_ACTIVE:
-      return setStatusOf(state, a.cardStatus, 'active');
-    case A.SET_IS_OPEN:
-      return { ...state, isOpen: a.isOpen };
-    case A.SET_IS_OPEN_HISTORY_CARD_UPDATE:
-      return { ...state, isOpenHistoryCardUpdate: a.isOpenHistoryCardUpdate };
-    default:
-      return state;
-  }
-}
+      return { ...state, isVisible: payload && !complete };
+    })
+    .addCase(A.setMemberCardsSlice, (state) => nextSlice(state))
+    .addCase(A.setHistoryUpdate, (state, { payload }) => ({ ...state, historyCardUpdate: payload }))
+    .addCase(A.setHistoryCount, (state, { payload }) => ({ ...state, historyCount: payload }))
+    .addCase(A.clearBadgeNotification, (state) => ({ ...state, historyCount: 0 }))
+    .addCase(A.setCardStatus, (state, { payload }) => ({ ...state, cardStatus: merged(state.cardStatus, payload) }))
+    .addCase(A.setCardStatusInActive, (state, { payload }) => setStatusOf(state, payload, 'inactive'))
+    .addCase(A.setCardStatusActive, (state, { payload }) => setStatusOf(state, payload, 'active'))
+    .addCase(A.setIsOpen, (state, { payload }) => ({ ...state, isOpen: payload }))
+    .addCase(A.setIsOpenHistoryCardUpdate, (state, { payload }) => ({ ...state, isOpenHistoryCardUpdate: payload })),
+);

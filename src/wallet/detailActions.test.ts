@@ -1,5 +1,6 @@
 import type { Called } from '../server/http';
 import { deleteDetailCard, reloadDetailCard, reloadFailureMessage, type DetailDeps } from './detailActions';
+import { refreshMemberCards, removeCard } from '../store';
 
 const shown = { uid: 'c', main: { value: 'old' }, footer: [{ value: 1 }] };
 const answer = (result: object, status = 200): Called<object> => ({ kind: 'answer', result, status });
@@ -31,7 +32,7 @@ describe('reloadDetailCard', () => {
       kind: 'reloaded',
       record: { ...shown, footer: [{ value: 2 }] },
     });
-    expect(d.log).toEqual(['write c', '{"type":"REFRESH_MEMBER_CARDS","rerenderCards":"c"}']);
+    expect(d.log).toEqual(['write c', JSON.stringify(refreshMemberCards('c'))]);
   });
 
   it('does not redraw the wallet face when the drawn parts are the same', async () => {
@@ -48,7 +49,7 @@ describe('reloadDetailCard', () => {
   ])('removes the card for %s', async (_n, outcome) => {
     const d = deps(outcome);
     expect(await reloadDetailCard(shown, d)).toEqual({ kind: 'inactivated' });
-    expect(d.log).toEqual(['{"type":"REMOVE_CARD","cardUid":"c","index":3}']);
+    expect(d.log).toEqual([JSON.stringify(removeCard('c', 3))]);
   });
 
   it.each<[string, Called<object>, object | undefined, string]>([

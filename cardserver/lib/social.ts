@@ -46,28 +46,35 @@ export function socialProfile(ctx: ServerContext, provider: Provider, token: unk
   return row ? (JSON.parse(row.profile) as SocialProfile) : undefined;
 }
 
-/** A verified sign-in with an account nobody has registered yet: registration may link it for a while. */
-export function recordClaim(ctx: ServerContext, provider: Provider, id: string): void {
+/**
+ * A verified sign-in with an account nobody has registered yet: for a while, a registration by
+ * the member that signed in (the device's guest) may link it.
+ */
+export function recordClaim(ctx: ServerContext, provider: Provider, id: string, memberId: number | null): void {
   ctx.db
-    .prepare('INSERT OR REPLACE INTO social_claims (provider, provider_uid, expires_at) VALUES (?, ?, ?)')
-    .run(provider, id, ctx.now() + CLAIM_LIFETIME_MS);
+    .prepare('INSERT OR REPLACE INTO social_claims (provider, provider_uid, expires_at, member_id) VALUES (?, ?, ?, ?)')
+    .run(provider, id, ctx.now() + CLAIM_LIFETIME_MS, memberId);
 }
 
 /**
- * The social ids a registration links. Only ids that a sign-in proved shortly before are taken,
- * so nobody can link someone else's account to a member of their own.
+ * The social ids a registration links. Only ids that a sign-in proved shortly before for this
+ * same member are taken, so nobody can link someone else's account to a member of their own and
+ * capture that person's next social sign-in.
  */
 export function claimedSocialIds(
   ctx: ServerContext,
   input: SocialInput,
+  claimantId: number | null,
 ): Partial<Record<Provider, string>> | { error: string } {
   const linked: Partial<Record<Provider, string>> = {};
   for (const { provider, field, column } of Object.values(PROVIDERS)) {
     const id = input[field];
     if (typeof id !== 'string' || !id) continue;
     const claim = ctx.db
-      .prepare('SELECT 1 FROM social_claims WHERE provider = ? AND provider_uid = ? AND expires_at > ?')
-      .get(provider, id, ctx.now());
+      .prepare(
+        'SELECT 1 FROM social_claims WHERE provider = ? AND provider_uid = ? AND member_id = ? AND expires_at > ?',
+      )
+      .get(provider, id, claimantId, ctx.now());
     if (!claim) return { error: 'Social account could not be verified' };
     if (ctx.db.prepare(`SELECT 1 FROM members WHERE ${column} = ?`).get(id))
       return { error: 'Social account has already been taken' };

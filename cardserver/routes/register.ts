@@ -66,7 +66,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const sameSession = reusable !== undefined && auth?.member.id === reusable.id;
       const { member, errors } = checkMember(db, input, reusable?.id ?? null);
       errors.push(...checkPassword(input.password, input.password_confirmation));
-      const social = claimedSocialIds(ctx, input);
+      const social = claimedSocialIds(ctx, input, auth?.member.id ?? null);
       if ('error' in social) errors.push(social.error);
       if (errors.length > 0 || 'error' in social) return { success: false, error: errors };
       const passwordHash = await hashPassword(input.password as string);

@@ -5,6 +5,7 @@ import {
   endOtherSessions,
   endSession,
   findByLogin,
+  memberByUid,
   normalEmail,
   normalTelephone,
   openSession,
@@ -114,7 +115,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       config: limited(30),
     },
     async (req) => {
-      const { user, accessToken } = req.body;
+      const { user, accessToken, member_uid: memberUid } = req.body;
       const entry = PROVIDERS[String(user.sign_in_with)];
       if (!entry) return { success: false, register: false, errors: ['Sign in with is invalid'] };
       const id = user[entry.field];
@@ -126,7 +127,8 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         MemberRow | undefined;
       // Still waiting for its phone code: the app goes back to registration, which asks for a new one.
       if (!member || member.pending_otp) {
-        recordClaim(ctx, entry.provider, id);
+        const prover = typeof memberUid === 'string' && memberUid ? memberByUid(db, memberUid) : undefined;
+        recordClaim(ctx, entry.provider, id, prover?.id ?? null);
         return { success: true, register: false };
       }
       return { ...signedIn(member), register: true };

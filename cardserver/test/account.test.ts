@@ -228,9 +228,9 @@ describe('guest card handover', () => {
 describe('social sign-in', () => {
   const token = (provider: string, profile: Json) =>
     c.call('POST', `/dev/social/${provider}/token`, { body: profile }).then((r) => r.json);
-  const signInWith = (accessToken: string, user: Json) =>
+  const signInWith = (accessToken: string, user: Json, memberUid = '') =>
     c
-      .call('POST', '/api/v1/sessions/sign_in_with', { body: { accessToken, member_uid: '', user } })
+      .call('POST', '/api/v1/sessions/sign_in_with', { body: { accessToken, member_uid: memberUid, user } })
       .then((r) => r.json);
 
   test('an unknown account registers linked to the provider, then signs in through it', async () => {
@@ -248,10 +248,14 @@ describe('social sign-in', () => {
       facebook_id_uid: 'fb-777',
       sign_in_with: 'facebook',
     };
-    expect(await signInWith(accessToken, user)).toEqual({ success: true, register: false });
-    const registered = await member({ email: 'mali@example.org', sign_in_with: 'facebook', facebook_id_uid: 'fb-777' });
+    const guest = await c.guest();
+    expect(await signInWith(accessToken, user, guest.uid)).toEqual({ success: true, register: false });
+    const registered = await c.member(
+      { email: 'mali@example.org', sign_in_with: 'facebook', facebook_id_uid: 'fb-777' },
+      guest,
+    );
     const answer = await signInWith(accessToken, user);
-    expect(answer).toMatchObject({ success: true, register: true, member: { member_uid: registered.uid } });
+    expect(answer).toMatchObject({ success: true, register: true, member: { member_uid: registered.guest.uid } });
     const keep = await c.call('POST', '/api/v1/member/check_keep', {
       token: answer.member.authentication_token,
       body: { member: { keep: true } },

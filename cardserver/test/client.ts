@@ -15,8 +15,11 @@ export interface Client {
     options?: { token?: string; body?: unknown; raw?: string; base?: string },
   ): Promise<{ status: number; type: string; json: Json }>;
   guest(): Promise<{ uid: string; token: string }>;
-  /** A guest registered with a fresh e-mail and telephone (the form may be changed). */
-  member(changes?: Json): Promise<{ guest: { uid: string; token: string }; form: Json; token: string }>;
+  /** A guest (a new one unless given) registered with a fresh e-mail and telephone (the form may be changed). */
+  member(
+    changes?: Json,
+    guest?: { uid: string; token: string },
+  ): Promise<{ guest: { uid: string; token: string }; form: Json; token: string }>;
 }
 
 let registered = 0;
@@ -39,9 +42,9 @@ export function client(server: RunningCardServer): Client {
     server,
     call,
     guest,
-    async member(changes = {}) {
+    async member(changes = {}, given) {
       registered += 1;
-      const g = await guest();
+      const g = given ?? (await guest());
       const n = `${process.pid}${registered}`;
       const form = {
         title: 'mrs',

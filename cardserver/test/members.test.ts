@@ -196,8 +196,8 @@ describe('sign-in before the phone code is confirmed', () => {
     const { accessToken } = (await c.call('POST', '/dev/social/facebook/token', { body: { id: 'fb-pending' } })).json;
     const user = { sign_in_with: 'facebook', facebook_id_uid: 'fb-pending' };
     const social = (body: Json) => c.call('POST', '/api/v1/sessions/sign_in_with', { body }).then((r) => r.json);
-    expect(await social({ accessToken, user })).toEqual({ success: true, register: false });
     const guest = await c.guest();
+    expect(await social({ accessToken, user, member_uid: guest.uid })).toEqual({ success: true, register: false });
     const created = await c.call('POST', `/api/v1/member/create${confirmed}`, {
       token: guest.token,
       body: { member: form({ sign_in_with: 'facebook', facebook_id_uid: 'fb-pending' }) },

@@ -1,3 +1,4 @@
+import './threadPool';
 import { envOptions, startFailed } from './main';
 import { buildCardServer } from './server';
 import { webAppPlugin, type WebAppSettings } from './webApp';

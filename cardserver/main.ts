@@ -1,3 +1,4 @@
+import './threadPool';
 import path from 'node:path';
 import { buildCardServer, DataFolderError } from './server';
 

@@ -34,6 +34,8 @@ export interface CardServerOptions {
   rateLimit?: boolean;
   /** Shortest time between two password changes (default five minutes). */
   passwordChangeIntervalMs?: number;
+  /** Prepared-statement reuse and the signature cache (default true; benchmarks turn them off to compare). */
+  caching?: boolean;
 }
 
 export interface CardServer {
@@ -57,10 +59,10 @@ const requestLogger = {
 /** A data folder the server cannot create, write or open; the message is one line for the console. */
 export class DataFolderError extends Error {}
 
-function openDataFolder(dataDir: string) {
+function openDataFolder(dataDir: string, reuseStatements: boolean) {
   let db: ReturnType<typeof openDatabase> | undefined;
   try {
-    db = openDatabase(dataDir);
+    db = openDatabase(dataDir, reuseStatements);
     return { db, keys: loadOrCreateKeys(dataDir) };
   } catch (error) {
     db?.close();
@@ -80,14 +82,15 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   const port = options.port ?? 8080;
   const shortPorts = options.shortPorts ?? [1, 2, 3, 4, 5, 6].map((k) => (port === 0 ? 0 : port + k));
   if (shortPorts.length !== 6) throw new Error('shortPorts needs six ports');
-  const { db, keys } = openDataFolder(options.dataDir);
+  const caching = options.caching ?? true;
+  const { db, keys } = openDataFolder(options.dataDir, caching);
   let origin = `http://${host}:${port}`;
   let shortOrigins = shortPorts.map((p) => `http://${host}:${p}`);
   const now = () => Date.now();
   const context: ServerContext = {
     db,
     keys,
-    sign: await createCardSigner(keys.privateKeyPem),
+    sign: await createCardSigner(keys.privateKeyPem, caching),
     outbox: createOutbox(db, options.printOutbox ?? true, now),
     push: new PushHub(),
     origin: () => origin,

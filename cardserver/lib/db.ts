@@ -43,9 +43,25 @@ function ownerOnly(dataDir: string): string {
   return file;
 }
 
-export function openDatabase(dataDir: string): Db {
+/**
+ * Prepares each SQL text once. Every statement in this server is a fixed text (values are bound),
+ * so the cache stays as small as the code; statements are only run, never iterated, so one
+ * statement may serve every caller.
+ */
+function reuseStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const prepared = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = prepared.get(sql);
+    if (!statement) prepared.set(sql, (statement = prepare(sql)));
+    return statement;
+  }) as Db['prepare'];
+}
+
+export function openDatabase(dataDir: string, reuse = true): Db {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const db = new Database(ownerOnly(dataDir));
+  if (reuse) reuseStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

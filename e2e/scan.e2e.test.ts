@@ -67,9 +67,12 @@ test('a registration page code is handed to the browser with has_app, and no car
   const s = await start();
   await openAddCard(s);
   await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  const opened = s.context.waitForEvent('page');
   await chooseGalleryPicture(s, await qrPng(`${s.origin}/register?ref=shop7`));
-  // The web's URL opener is the browser itself: the tab goes to the registration page.
-  await s.page.waitForURL(`${s.origin}/register?ref=shop7?has_app=1`);
+  // On the web the URL opener is a new browsing context; the app stays on the scanner.
+  const page = await opened;
+  await page.waitForURL(`${s.origin}/register?ref=shop7?has_app=1`);
+  expect(s.page.url()).not.toContain('/register');
   expect(await memberCards(s)).toEqual([]);
 });
 

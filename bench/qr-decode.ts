@@ -1,7 +1,8 @@
 // jsQR decode time for one 640x480 camera frame, with a code and without one: the web scanner
 // decodes at most one frame per FRAME_BUDGET_MS, which should stay well above these numbers.
 import { qrRgba } from '../e2e/qrPictures';
-import { FRAME_BUDGET_MS, decodeQr } from '../src/platform/qrDecode';
+import { decodeQr } from '../src/platform/qrDecode';
+import { FRAME_BUDGET_MS } from '../src/platform/qrFrame';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 40);
 

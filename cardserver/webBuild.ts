@@ -1,11 +1,21 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { exportWeb } from '../scripts/webExport';
 
 export const projectRoot = path.resolve(__dirname, '..');
 export const distDir = path.join(projectRoot, 'dist');
 const stampFile = path.join(distDir, '.build-stamp');
-const sources = ['src', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'package-lock.json'];
+const sources = [
+  'src',
+  'scripts',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+];
 
 function newestMtime(p: string): number {
   const full = path.join(projectRoot, p);
@@ -32,11 +42,7 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   // Built beside dist/ and moved in at once, so a server already serving dist/ never sees half a build.
   const staging = `${distDir}.staging-${process.pid}`;
   fs.rmSync(staging, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.basename(staging), '--clear'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  exportWeb(staging);
   fs.writeFileSync(path.join(staging, '.build-stamp'), String(started));
   const retired = `${distDir}.old-${process.pid}`;
   if (fs.existsSync(distDir)) fs.renameSync(distDir, retired);

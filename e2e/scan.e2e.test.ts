@@ -86,9 +86,22 @@ test("the camera: Chromium's fake camera showing a card's QR code adds the card"
     await s.page.getByRole('button', { name: 'Scan QR code' }).click();
     const [uid] = await waitForCards(s, 1);
     await expectOpened(s, uid, 'Green');
+    // Frames were decoded off the page's thread.
+    expect(s.page.workers().map((w) => w.url())).toContainEqual(expect.stringMatching(/\/qr-worker\.js$/));
   } finally {
     camera.remove();
   }
+});
+
+test('without its decoding thread (the file missing) the scanner decodes in the page', async () => {
+  const s = await start();
+  await s.page.route('**/qr-worker.js', (route) => route.fulfill({ status: 404, body: '' }));
+  const link = await templateLink(s, 'saffron-rewards');
+  await openAddCard(s);
+  await s.page.getByRole('button', { name: 'Scan QR code' }).click();
+  await chooseGalleryPicture(s, await qrPng(link));
+  const [uid] = await waitForCards(s, 1);
+  await expectOpened(s, uid, 'Spice');
 });
 
 test('card info shows the card HTML; a partner gift page asks for a scan and opens its callback with the code', async () => {

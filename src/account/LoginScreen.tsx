@@ -1,4 +1,4 @@
-import { FontAwesome, FontAwesome5 } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { navigate } from '../app/navigation';
@@ -19,6 +19,7 @@ import { socialSignIn } from './socialSignIn';
 import type { Provider } from './types';
 import { signInTelephone } from './validation';
 import { formStyles } from '../app/ui/formStyles';
+import { LineLogo } from './LineLogo';
 
 const BUSY: ReadonlySet<SignInPhase> = new Set(['waiting', 'checkKeep', 'storing', 'handover', 'restoring']);
 const PROVIDER_LABEL: Record<Provider, string> = { apple: 'Apple', facebook: 'Facebook', line: 'LINE' };
@@ -115,7 +116,7 @@ export default function LoginScreen({ route }: Props) {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {appleAvailable ? socialButton('apple', <FontAwesome name="apple" size={20} color="#fff" />, '#000') : null}
         {socialButton('facebook', <FontAwesome name="facebook" size={20} color="#fff" />, '#3b5998')}
-        {socialButton('line', <FontAwesome5 name="line" size={20} color="#fff" />, '#00b900')}
+        {socialButton('line', <LineLogo name="line" size={20} color="#fff" />, '#00b900')}
         <Text style={styles.or}>{t('text.or')}</Text>
         <View style={[styles.field, styles.row, isTypeTelephone && styles.focused]}>
           <CountryPicker

@@ -1,19 +1,11 @@
-import {
-  callingCodeOf,
-  countries,
-  countryByCallingCode,
-  excludeCountries,
-  filterCountries,
-  findCountry,
-} from './countries';
+import { callingCodeOf, countryLines } from '../../scripts/countryTable';
+import { countryTable } from './countryTable';
+import { countries, countryByCallingCode, excludeCountries, filterCountries, findCountry } from './countries';
 
 describe('excludeCountries', () => {
   test('leaves out places without a calling code', () => {
-    const list = [
-      { cca2: 'TH', flag: '', name: { common: 'Thailand' }, idd: { root: '+6', suffixes: ['6'] } },
-      { cca2: 'AQ', flag: '', name: { common: 'Antarctica' }, idd: { root: '', suffixes: [] } },
-    ];
-    expect(excludeCountries(list)).toEqual(['AQ']);
+    expect(excludeCountries()).toEqual(expect.arrayContaining(['AQ', 'HM']));
+    expect(excludeCountries()).not.toContain('TH');
   });
 
   test('the shared list never offers an excluded country and every offered one has a code', () => {
@@ -24,6 +16,10 @@ describe('excludeCountries', () => {
       expect(c.callingCode).toMatch(/^\d+$/);
     }
   });
+});
+
+test('the shipped table is what the data packages give (`npm run countries` regenerates it)', () => {
+  expect(countryTable.split('\n')).toEqual(countryLines());
 });
 
 describe('calling codes', () => {
@@ -37,8 +33,14 @@ describe('calling codes', () => {
     expect(callingCodeOf(idd)).toBe(code);
   });
 
-  test('Thailand is listed with 66 and a flag', () => {
-    expect(findCountry('th')).toMatchObject({ cca2: 'TH', callingCode: '66', flag: '🇹🇭' });
+  test('Thailand is listed with 66, a flag, its Thai and its English name', () => {
+    expect(findCountry('th')).toEqual({
+      cca2: 'TH',
+      callingCode: '66',
+      flag: '🇹🇭',
+      name: 'ไทย',
+      englishName: 'Thailand',
+    });
   });
 
   test('a calling code leads back to a country that has it', () => {

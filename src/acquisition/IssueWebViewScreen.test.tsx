@@ -9,13 +9,15 @@ jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
 });
-jest.mock('@expo/vector-icons', () => ({
-  // Icons are drawn only where the screen names them (the lock), as an empty marker.
-  FontAwesome: ({ testID }: { testID?: string }) => {
-    const { View } = jest.requireActual('react-native');
-    return testID ? <View testID={testID} /> : null;
-  },
-}));
+// Icons are drawn only where the screen names them (the lock), as an empty marker.
+jest.mock(
+  '@expo/vector-icons/FontAwesome',
+  () =>
+    function Icon({ testID }: { testID?: string }) {
+      const { View } = jest.requireActual('react-native');
+      return testID ? <View testID={testID} /> : null;
+    },
+);
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true), goBack: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockGetCard = jest.fn();

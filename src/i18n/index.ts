@@ -9,6 +9,8 @@ export type LocaleCode = 'en' | 'th';
 export const localeCodes: readonly LocaleCode[] = ['en', 'th'];
 
 const i18n = new I18n({ en, th }, { defaultLocale: 'en', locale: 'en', enableFallback: true });
+// English counts use i18n-js's default rules; Thai has one form for every count (and i18n-js's zero).
+i18n.pluralization.register('th', (_i18n, count) => (count === 0 ? ['zero', 'other'] : ['other']));
 
 /** Dotted lookup in the English table; undefined when the name is not there. */
 function englishText(name: string): string | undefined {

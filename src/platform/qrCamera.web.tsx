@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { CAMERA_SIDE, FRAME_BUDGET_MS, decodeQr, fitWithin } from './qrDecode';
+import { decodeImage } from './qrDecodeThread';
+import { CAMERA_SIDE, FRAME_BUDGET_MS, fitWithin } from './qrFrame';
 import type { QrCameraProps } from './qrCamera';
 import { logWarning } from './log';
 
@@ -17,20 +18,27 @@ export function QrCameraView({ onScan, unavailableText, style }: QrCameraProps) 
     let nextDecode = 0;
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
+    let decoding = false;
+
+    const decodeFrame = async (v: HTMLVideoElement, draw: CanvasRenderingContext2D, started: number) => {
+      const size = fitWithin(v.videoWidth, v.videoHeight, CAMERA_SIDE);
+      canvas.width = size.width;
+      canvas.height = size.height;
+      draw.drawImage(v, 0, 0, size.width, size.height);
+      decoding = true;
+      const text = await decodeImage(draw.getImageData(0, 0, size.width, size.height), false).catch(() => null);
+      decoding = false;
+      // One frame at a time, at most one per budget: a slow frame (a noisy scene) pushes the next out.
+      nextDecode = started + Math.max(FRAME_BUDGET_MS, performance.now() - started);
+      if (text !== null && !stopped) scan.current(text);
+    };
 
     const tick = (now: number) => {
       if (stopped) return;
       frame = requestAnimationFrame(tick);
       const v = video.current;
-      if (!v || !context || now < nextDecode || v.readyState < v.HAVE_CURRENT_DATA) return;
-      const size = fitWithin(v.videoWidth, v.videoHeight, CAMERA_SIDE);
-      canvas.width = size.width;
-      canvas.height = size.height;
-      context.drawImage(v, 0, 0, size.width, size.height);
-      const text = decodeQr(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height, false);
-      // A slow frame (a noisy scene) pushes the next decode out, so the page stays responsive.
-      nextDecode = now + Math.max(FRAME_BUDGET_MS, 2 * (performance.now() - now));
-      if (text !== null) scan.current(text);
+      if (!v || !context || decoding || now < nextDecode || v.readyState < v.HAVE_CURRENT_DATA) return;
+      void decodeFrame(v, context, now);
     };
 
     (async () => {

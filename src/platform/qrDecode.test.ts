@@ -1,5 +1,6 @@
 import { qrRgba } from '../../e2e/qrPictures';
-import { decodeQr, fitWithin } from './qrDecode';
+import { decodeQr } from './qrDecode';
+import { fitWithin } from './qrFrame';
 
 test.each(['https://s1.example/c/abc?CARDMETHOD=POST', 'plain words', 'ข้อความไทย'])('reads back %p', (text) => {
   const { data, width, height } = qrRgba(text);

@@ -1,5 +1,6 @@
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { PICTURE_SIDE, decodeQr, fitWithin } from './qrDecode';
+import { decodeImage } from './qrDecodeThread';
+import { PICTURE_SIDE, fitWithin } from './qrFrame';
 import type { QrPicture } from './qrImage';
 import { logWarning } from './log';
 
@@ -22,7 +23,7 @@ async function decodePicture(uri: string): Promise<string | null> {
   const context = canvas.getContext('2d');
   if (!context) return null;
   context.drawImage(image, 0, 0, size.width, size.height);
-  return decodeQr(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height, true);
+  return decodeImage(context.getImageData(0, 0, size.width, size.height), true);
 }
 
 export async function pickQrPicture(): Promise<QrPicture> {

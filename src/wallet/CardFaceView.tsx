@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AutoSizeImage from './AutoSizeImage';
 import { faceFontSizes, type FaceMode, type FaceModel, type FacePair, type FaceText } from './faceModel';
 import { isPad, windowWidth, type CardSize } from './layout';

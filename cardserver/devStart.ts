@@ -1,7 +1,8 @@
 import './threadPool';
 import { envOptions, startFailed } from './main';
 import { buildCardServer } from './server';
-import { webAppPlugin, type WebAppSettings } from './webApp';
+import { webAppPlugin } from './webApp';
+import type { WebAppSettings } from './webPage';
 import { distDir, ensureWebBuild } from './webBuild';
 
 /** `npm start`: the card server with the web build of the app on the same origin. */

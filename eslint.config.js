@@ -21,6 +21,15 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The package's index brings every icon family's glyph map into the bundle (500 kB).
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { name: '@expo/vector-icons', message: "Import the family alone: '@expo/vector-icons/FontAwesome'." },
+      ],
+    },
+  },
+  {
     // These rules check code for the React Compiler, which this app does not use.
     rules: {
       'react-hooks/refs': 'off',

@@ -15,8 +15,8 @@ export async function cardCheckFor(pem: string): Promise<SignatureCheck | undefi
   }
   try {
     if (globalThis.crypto?.subtle) return webCryptoCheck(await importSPKI(pem, CARD_ALGORITHM));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where WebCrypto is missing
-    const { fallbackCheck } = require('./verifyFallback') as typeof import('./verifyFallback');
+    // A chunk of its own on the web, fetched only where WebCrypto is missing.
+    const { fallbackCheck } = await import('./verifyFallback');
     const check = fallbackCheck(pem, sha256);
     if (!check) throw new Error('not an RSA public key of 2048 bits or more');
     return check;

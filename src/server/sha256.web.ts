@@ -2,7 +2,7 @@
 export async function sha256(data: Uint8Array): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
   if (subtle) return new Uint8Array(await subtle.digest('SHA-256', data as Uint8Array<ArrayBuffer>));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- JavaScript digest only where WebCrypto is missing
-  const js = require('@noble/hashes/sha2.js') as typeof import('@noble/hashes/sha2.js');
+  // A chunk of its own, fetched only where WebCrypto is missing.
+  const js = await import('@noble/hashes/sha2.js');
   return js.sha256(data);
 }

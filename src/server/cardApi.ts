@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
-import { Keys, readJson, readText } from './deviceState';
+import { readCardRecord } from './cardStore';
+import { ABSENT, Keys, readText } from './deviceState';
 import { call, callOutcome, joinPath, resultOf, withUid, type Called } from './http';
 import { augmentQuery, CARD_QUERY, REMOVAL_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
@@ -41,8 +42,8 @@ export async function restoreCards(): Promise<RestoreAnswer | undefined> {
 
 /** The card's own server when its record names one, else the API server. */
 async function removalBase(uid: string): Promise<string> {
-  const record = await readJson<{ apiUrl?: unknown }>(uid);
-  const apiUrl = record && typeof record === 'object' ? record.apiUrl : undefined;
+  const record = await readCardRecord(uid);
+  const apiUrl = record === ABSENT ? undefined : record.apiUrl;
   return typeof apiUrl === 'string' && isWebAddress(apiUrl) ? apiUrl : settings.apiOrigin;
 }
 

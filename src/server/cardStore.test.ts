@@ -1,5 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { checkAndWriteFileJson, parseCardIndex, removeStoredCard, writeListedRecord } from './cardStore';
+import {
+  checkAndWriteFileJson,
+  parseCardIndex,
+  parseCardStatuses,
+  readCardRecord,
+  removeStoredCard,
+  writeListedRecord,
+} from './cardStore';
 
 const index = async () => JSON.parse((await AsyncStorage.getItem('memberCards')) ?? 'null');
 
@@ -125,4 +132,31 @@ test('a reloaded record is stored only while its card is listed', async () => {
   expect(await writeListedRecord('gone', { uid: 'gone' })).toBe(false);
   expect(await AsyncStorage.getItem('a')).toBe('{"uid":"a","v":2}');
   expect(await AsyncStorage.getItem('gone')).toBeNull();
+});
+
+test.each([
+  ['a map of statuses', '{"a":"active","b":"inactive"}', { a: 'active', b: 'inactive' }],
+  ['entries that are not text dropped', '{"a":"active","b":5,"c":null}', { a: 'active' }],
+  ['an empty map', '{}', {}],
+  ['nothing stored', undefined, 'absent'],
+  ['not JSON', '{"a":', 'absent'],
+  ['a list', '["a"]', 'absent'],
+  ['a text', '"active"', 'absent'],
+])('the stored statuses: %s', (_n, text, statuses) => {
+  expect(parseCardStatuses(text)).toEqual(statuses);
+});
+
+test.each([
+  ['a record', '{"uid":"a","main":{"value":"Gold"}}', { uid: 'a', main: { value: 'Gold' } }],
+  ['nothing stored', undefined, 'absent'],
+  ['not JSON', '{"uid":', 'absent'],
+  ['no uid', '{"main":1}', 'absent'],
+  ['an empty uid', '{"uid":""}', 'absent'],
+  ['a uid that is not text', '{"uid":7}', 'absent'],
+  ['a list', '[{"uid":"a"}]', 'absent'],
+])('the stored record: %s', async (_n, text, record) => {
+  if (text !== undefined) await AsyncStorage.setItem('a', text);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect(await readCardRecord('a')).toEqual(record);
+  jest.mocked(console.warn).mockRestore();
 });

@@ -1,6 +1,43 @@
 import { ABSENT, Keys, parseStoredJson, readText, removeKey, writeJson, type Absent } from './deviceState';
 import type { CardEntry, CardRecord } from './types';
 
+/** A stored card record: an object with a non-empty text `uid`. */
+function isCardRecord(value: unknown): value is CardRecord {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as { uid?: unknown }).uid === 'string' &&
+    (value as { uid: string }).uid !== ''
+  );
+}
+
+/** The one reading of a card's JSON text (a stored record or `cached_card_json`); `ABSENT` for anything else. */
+function parseCardRecord(text: string | undefined, key = 'card record'): CardRecord | Absent {
+  const value = parseStoredJson(key, text);
+  return isCardRecord(value) ? value : ABSENT;
+}
+
+/** The stored card statuses (`cardStatus`): uid to status text; `ABSENT` when none or not a map. */
+export function parseCardStatuses(text: string | undefined): Record<string, string> | Absent {
+  const value = parseStoredJson(Keys.cardStatus, text);
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return ABSENT;
+  const statuses: Record<string, string> = {};
+  for (const [uid, status] of Object.entries(value)) if (typeof status === 'string') statuses[uid] = status;
+  return statuses;
+}
+
+/** The stored card statuses; an absent map holds none. */
+export async function readCardStatuses(): Promise<Record<string, string>> {
+  const statuses = parseCardStatuses(await readText(Keys.cardStatus));
+  return statuses === ABSENT ? {} : statuses;
+}
+
+/** The record stored under a card's uid, or `ABSENT`. */
+export async function readCardRecord(uid: string): Promise<CardRecord | Absent> {
+  return parseCardRecord(await readText(uid), uid);
+}
+
 let indexUnit: Promise<unknown> = Promise.resolve();
 
 /**

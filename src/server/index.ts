@@ -19,11 +19,14 @@ export {
   checkAndWriteFileJson,
   parseCardIndex,
   readCardIndex,
+  readCardRecord,
+  readCardStatuses,
   readStoredIndex,
   writeListedRecord,
   type StoredCard,
 } from './cardStore';
 export { isSafeUid } from './uid';
+export { ABSENT, type Absent } from './deviceState';
 export {
   acceptCard,
   advanceRestoreProgress,

@@ -21,10 +21,27 @@ export interface SignedCardEnvelope extends ApiResult {
   card?: SignedCard;
 }
 
-/** A stored card: the parsed `cached_card_json`. */
+/**
+ * A stored card: the object parsed from its `cached_card_json`. Beside `uid` every field is as the
+ * issuer wrote it; its readers check each one (`apiUrl` for removals, the rest for drawing).
+ */
 export interface CardRecord {
   uid: string;
-  apiUrl?: string;
+  apiUrl?: unknown;
+  cardStatus?: unknown;
+  cardAppStatus?: unknown;
+  backgroundColor?: unknown;
+  backgroundImage?: unknown;
+  logoImage?: unknown;
+  userImage?: unknown;
+  isCircularUserImage?: unknown;
+  header?: unknown;
+  main?: unknown;
+  footer?: unknown;
+  qrValue?: unknown;
+  htmlContent?: unknown;
+  links?: unknown;
+  highlight?: unknown;
   [field: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { removeStoredCard } from '../server/cardStore';
-import { Keys, readJson, writeJson } from '../server/deviceState';
+import { readCardStatuses, removeStoredCard } from '../server/cardStore';
+import { Keys, writeJson } from '../server/deviceState';
 import * as A from './actions';
 import type { RootState } from './types';
 
@@ -30,9 +30,7 @@ let statusUnit: Promise<unknown> = Promise.resolve();
 /** Read, merge and write the stored status map as one unit, so two merges never lose an entry. */
 function mergeStoredStatuses(key: string, changes: Record<string, string>): Promise<boolean> {
   const run = statusUnit.then(async () => {
-    const stored = await readJson(key);
-    const current = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-    return writeJson(key, { ...current, ...changes });
+    return writeJson(key, { ...(await readCardStatuses()), ...changes });
   });
   statusUnit = run.catch(() => undefined);
   return run;

@@ -1,7 +1,6 @@
-/** A card as the wallet lists it: only its uid. */
-export interface CardEntry {
-  uid: string;
-}
+import type { CardEntry } from '../server/types';
+
+export type { CardEntry };
 
 /** One notification of the history; `isSelected` is kept on the device only. */
 export interface NotificationRecord {

@@ -14,11 +14,9 @@ import ConfirmDialog from '../app/ui/ConfirmDialog';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { t } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { fetchMemberCard, removeCard, writeListedRecord } from '../server';
-import { readText } from '../server/deviceState';
+import { ABSENT, fetchMemberCard, readCardRecord, removeCard, writeListedRecord, type CardRecord } from '../server';
 import { store, useAppSelector } from '../store';
 import CardFace from './CardFace';
-import { parseCardRecord, type CardRecord } from './cardRecord';
 import { deleteDetailCard, reloadDetailCard, reloadFailureMessage, type DetailDeps } from './detailActions';
 import { banners, infoButton, linkTiles, qrValue } from './detailModel';
 import { DetailClose, DetailMenu } from './DetailHeader';
@@ -109,9 +107,8 @@ export default function CardDetailScreen({ route, navigation }: Props) {
     const setup = `${currentUid} ${autoText}`;
     let current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void readText(currentUid).then((text) => {
-      const record = parseCardRecord(text);
-      if (!current || !record) return;
+    void readCardRecord(currentUid).then((record) => {
+      if (!current || record === ABSENT) return;
       show(record);
       if (autoText === 'modal' || autoReloaded.current === setup) return;
       timer = setTimeout(() => {

@@ -1,6 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { readText } from '../server/deviceState';
-import { parseCardRecord, type CardRecord } from './cardRecord';
+import { ABSENT, readCardRecord, type CardRecord } from '../server';
 import CardFaceView, { CardFacePlaceholder } from './CardFaceView';
 import { faceModel, type FaceModel } from './faceModel';
 
@@ -28,10 +27,9 @@ function ListCardFace({ cardJson, shouldRerender, cardStatus, cardWidth, cardHei
 
   useEffect(() => {
     let current = true;
-    readText(uid).then((text) => {
-      const record = parseCardRecord(text);
+    void readCardRecord(uid).then((record) => {
       // A missing record keeps whatever is drawn (the placeholder at first).
-      if (current && record) setModel(faceModel(record, cardStatus));
+      if (current && record !== ABSENT) setModel(faceModel(record, cardStatus));
     });
     return () => {
       current = false;

@@ -7,8 +7,7 @@ import { useStore } from 'react-redux';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { usePushSubscriptions } from '../notifications/usePushSubscriptions';
 import { initialAppLink, onAppLink, ownPageOrigin } from '../platform/appLinks';
-import { readCardIndex, restoreCards } from '../server';
-import { readJson } from '../server/deviceState';
+import { readCardIndex, readCardStatuses, restoreCards } from '../server';
 import {
   setCurrentCard,
   setCurrentIndex,
@@ -44,7 +43,7 @@ export default function WalletScreen() {
   usePushSubscriptions({ refreshCard: sync.refreshPushed, refreshAll: sync.fullRefresh, ready: pushReady });
 
   const readAllFile = useCallback(
-    () => loadWallet({ readIndex: readCardIndex, readJson, dispatch, getState: store.getState }),
+    () => loadWallet({ readIndex: readCardIndex, readStatuses: readCardStatuses, dispatch, getState: store.getState }),
     [dispatch, store],
   );
 

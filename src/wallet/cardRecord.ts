@@ -1,4 +1,4 @@
-/** A card as the wallet draws it: the object parsed from the card's `cached_card_json`. */
+/** The parts of a card's JSON that the wallet draws. */
 export interface TextPair {
   label?: unknown;
   labelColor?: unknown;
@@ -20,46 +20,6 @@ export interface CardLink {
 export interface CardBanner {
   bannerImage?: unknown;
   bannerLink?: unknown;
-}
-
-export interface CardRecord {
-  uid: string;
-  cardStatus?: unknown;
-  cardAppStatus?: unknown;
-  backgroundColor?: unknown;
-  backgroundImage?: unknown;
-  logoImage?: unknown;
-  userImage?: unknown;
-  isCircularUserImage?: unknown;
-  header?: unknown;
-  main?: unknown;
-  footer?: unknown;
-  qrValue?: unknown;
-  htmlContent?: unknown;
-  links?: unknown;
-  highlight?: unknown;
-  [field: string]: unknown;
-}
-
-export function isCardRecord(value: unknown): value is CardRecord {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    typeof (value as { uid?: unknown }).uid === 'string' &&
-    (value as { uid: string }).uid !== ''
-  );
-}
-
-/** The record in a card's JSON text, or undefined for text that is not a card. */
-export function parseCardRecord(text: unknown): CardRecord | undefined {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isCardRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export function nonEmptyText(value: unknown): string | undefined {

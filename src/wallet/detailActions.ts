@@ -1,7 +1,7 @@
 import { errorsMessage, t } from '../i18n';
 import { isDefiniteStatus, type Called } from '../server/http';
 import { refreshMemberCards, removeCard as removeCardAction } from '../store/actions';
-import type { CardRecord } from './cardRecord';
+import type { CardRecord } from '../server/types';
 import { drawnPartsChanged } from './detailModel';
 
 export interface DetailDeps {

@@ -1,5 +1,5 @@
 import { faceModel, getFontStyle } from './faceModel';
-import type { CardRecord } from './cardRecord';
+import type { CardRecord } from '../server/types';
 
 const card = (fields: Partial<CardRecord> = {}): CardRecord => ({ uid: 'c1', ...fields });
 

@@ -1,4 +1,5 @@
-import { asObject, nonEmptyText, type CardRecord } from './cardRecord';
+import type { CardRecord } from '../server/types';
+import { asObject, nonEmptyText } from './cardRecord';
 
 export type Align = 'left' | 'right' | 'center' | 'justify' | 'auto';
 

@@ -1,4 +1,5 @@
-import { asObject, type CardRecord } from './cardRecord';
+import type { CardRecord } from '../server/types';
+import { asObject } from './cardRecord';
 
 export type CardStatusValue = 'active' | 'inactive';
 

@@ -1,29 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 // First: it names the card key in the settings the verifier reads when it loads.
 import { signedCard } from '../server/__fixtures__/cards';
-import { readCardIndex } from '../server/cardStore';
-import { readJson } from '../server/deviceState';
+import { readCardIndex, readCardStatuses } from '../server/cardStore';
 import { acceptCard } from '../server/acceptCard';
 import { configureStore } from '../store';
 import { loadWallet, planWalletLoad } from './walletLoad';
 
 describe('planWalletLoad', () => {
   it('loads nothing from empty storage', () => {
-    expect(planWalletLoad([], undefined)).toEqual({ index: [], statuses: {}, rerender: {} });
+    expect(planWalletLoad([], {})).toEqual({ index: [], statuses: {}, rerender: {} });
   });
 
   it('marks every card active when no statuses are stored', () => {
-    const load = planWalletLoad([{ uid: 'a' }, { uid: 'b' }], undefined);
+    const load = planWalletLoad([{ uid: 'a' }, { uid: 'b' }], {});
     expect(load.statuses).toEqual({ a: 'active', b: 'active' });
     expect(load.rerender).toEqual({ a: 1, b: 1 });
   });
 
   it('uses stored statuses as they are', () => {
     expect(planWalletLoad([{ uid: 'a' }, { uid: 'b' }], { a: 'inactive' }).statuses).toEqual({ a: 'inactive' });
-  });
-
-  it('ignores a status value that is not a map', () => {
-    expect(planWalletLoad([{ uid: 'a' }], 'junk').statuses).toEqual({ a: 'active' });
   });
 });
 
@@ -49,11 +44,11 @@ describe('a card accepted before the wallet has loaded', () => {
     const store = configureStore();
     const deps = { dispatch: store.dispatch, getState: store.getState, whenPersisted: store.whenPersisted };
     const envelope = { success: true, card: await signedCard({ uid: 'new' }) };
-    const early = loadReadsFirst ? { index: await readCardIndex(), statuses: await readJson('cardStatus') } : undefined;
+    const early = loadReadsFirst ? { index: await readCardIndex(), statuses: await readCardStatuses() } : undefined;
     await acceptCard({ caller: 'scanner', envelope, result: { isDuplicate: false } }, deps);
     await loadWallet({
       readIndex: async () => early?.index ?? readCardIndex(),
-      readJson: async (key) => (early ? early.statuses : readJson(key)),
+      readStatuses: async () => early?.statuses ?? readCardStatuses(),
       dispatch: store.dispatch,
       getState: store.getState,
     });

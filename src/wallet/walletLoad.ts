@@ -1,8 +1,6 @@
-import { Keys } from '../server/deviceState';
 import { setCardStatus, setMemberCards, setMemberCardsSlice, setRerenderCards } from '../store/actions';
 import type { CardStatusMap, RootState } from '../store/types';
 import type { CardEntry } from '../server/types';
-import { asObject } from './cardRecord';
 
 export interface WalletLoad {
   index: CardEntry[];
@@ -24,7 +22,11 @@ const NOTHING_HELD: HeldWallet = { memberCards: [], cardStatus: {}, rerenderCard
  * already holds is newer than what was read (a card accepted while the read was out): its cards
  * stay in the list, after the stored ones, and its statuses and counters win.
  */
-export function planWalletLoad(storedIndex: CardEntry[], storedStatuses: unknown, held = NOTHING_HELD): WalletLoad {
+export function planWalletLoad(
+  storedIndex: CardEntry[],
+  storedStatuses: Readonly<Record<string, string>>,
+  held = NOTHING_HELD,
+): WalletLoad {
   const seen = new Set<string>();
   const index: CardEntry[] = [];
   for (const { uid } of [...storedIndex, ...held.memberCards]) {
@@ -32,9 +34,7 @@ export function planWalletLoad(storedIndex: CardEntry[], storedStatuses: unknown
     seen.add(uid);
     index.push({ uid });
   }
-  const given = asObject(storedStatuses);
-  const stored: Record<string, string> = {};
-  for (const [uid, status] of Object.entries(given)) if (typeof status === 'string') stored[uid] = status;
+  const stored: Record<string, string> = { ...storedStatuses };
   if (Object.keys(stored).length === 0) for (const { uid } of index) stored[uid] = 'active';
   const statuses = { ...stored, ...held.cardStatus };
   const rerender: Record<string, number> = {};
@@ -45,7 +45,8 @@ export function planWalletLoad(storedIndex: CardEntry[], storedStatuses: unknown
 export interface WalletLoadDeps {
   /** The stored index's entries (an absent index holds none). */
   readIndex(): Promise<CardEntry[]>;
-  readJson(key: string): Promise<unknown>;
+  /** The stored statuses (an absent map holds none). */
+  readStatuses(): Promise<Record<string, string>>;
   dispatch(action: { type: string }): unknown;
   getState(): RootState;
 }
@@ -53,7 +54,7 @@ export interface WalletLoadDeps {
 /** Reads the stored index and statuses into the store and shows the first page (`_readAllFile`). */
 export async function loadWallet(deps: WalletLoadDeps): Promise<WalletLoad> {
   const storedIndex = await deps.readIndex();
-  const storedStatuses = await deps.readJson(Keys.cardStatus);
+  const storedStatuses = await deps.readStatuses();
   // Taken after the reads, right before the dispatches, so nothing accepted meanwhile is lost.
   const load = planWalletLoad(storedIndex, storedStatuses, deps.getState().update);
   deps.dispatch(setCardStatus(load.statuses as CardStatusMap));

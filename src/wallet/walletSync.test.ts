@@ -9,7 +9,7 @@ import {
   type AppStore,
 } from '../store';
 import { writeListedRecord } from '../server/cardStore';
-import type { CardRecord } from './cardRecord';
+import type { CardRecord } from '../server/types';
 import { createWalletSync, type WalletServices } from './walletSync';
 
 /** A server answer as the fake server hands it out: the record, or a forged one. */

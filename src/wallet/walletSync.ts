@@ -6,7 +6,7 @@ import {
   removeCard,
   setCurrentCard,
 } from '../store/actions';
-import type { CardRecord } from './cardRecord';
+import type { CardRecord } from '../server/types';
 import { createLimiter } from './limit';
 import { planFullRefresh, serverCardUids, statusOfRecord, type Removal } from './refreshPlan';
 import { logWarning } from '../platform/log';

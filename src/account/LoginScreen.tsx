@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { navigate } from '../app/navigation';
 import { LoadingView } from '../app/ui/LoadingView';
 import { branding } from '../i18n/branding';
-import { chooseLanguage, setDefaultLocale, setLocale, t, useLocale } from '../i18n';
+import { chooseLanguage } from '../app/language';
+import { setDefaultLocale, setLocale, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { Keys, readText } from '../server/deviceState';
 import { useAppSelector } from '../store';

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { badgeText } from '../notifications/badge';
+import { badgeText } from '../platform/badgeText';
 
 export type Glyph = ComponentProps<typeof FontAwesome>['name'];
 

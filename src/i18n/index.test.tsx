@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { en } from './en';
@@ -6,11 +5,9 @@ import { th } from './th';
 import {
   branding,
   camelize,
-  chooseLanguage,
   codesMessage,
   errorsMessage,
   getLocale,
-  readStoredLocale,
   setDefaultLocale,
   setLocale,
   t,
@@ -25,7 +22,6 @@ beforeEach(async () => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   setDefaultLocale('en');
   setLocale('en');
-  await AsyncStorage.clear();
 });
 afterEach(() => warn.mockRestore());
 
@@ -122,27 +118,6 @@ describe('server messages', () => {
 });
 
 describe('language switch', () => {
-  test('stores localeLang then localeCode and switches at once', async () => {
-    const setItem = jest.mocked(AsyncStorage.setItem);
-    setItem.mockClear();
-    const pending = chooseLanguage('th');
-    expect(getLocale()).toBe('th');
-    expect(await pending).toBe(true);
-    expect(setItem.mock.calls.map((c) => [c[0], c[1]])).toEqual([
-      ['localeLang', 'TH'],
-      ['localeCode', 'th'],
-    ]);
-  });
-
-  test.each([
-    [undefined, undefined],
-    ['th', 'th'],
-    ['de', undefined],
-  ])('a stored localeCode %j reads as %j', async (stored, expected) => {
-    if (stored) await AsyncStorage.setItem('localeCode', stored);
-    expect(await readStoredLocale()).toBe(expected);
-  });
-
   test('useLocale draws a component again on a switch', async () => {
     function Probe() {
       useLocale();
@@ -151,7 +126,7 @@ describe('language switch', () => {
     render(<Probe />);
     expect(screen.getByText('OK')).toBeTruthy();
     await act(async () => {
-      await chooseLanguage('th');
+      setLocale('th');
     });
     expect(screen.getByText('ตกลง')).toBeTruthy();
   });

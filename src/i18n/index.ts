@@ -1,6 +1,5 @@
 import { I18n, type TranslateOptions } from 'i18n-js';
 import { useSyncExternalStore } from 'react';
-import { Keys, readText, writeText } from '../server/deviceState';
 import { en } from './en';
 import { th } from './th';
 import { logWarning } from '../platform/log';
@@ -65,21 +64,6 @@ export function getLocale(): LocaleCode {
 
 export function getDefaultLocale(): LocaleCode {
   return i18n.defaultLocale as LocaleCode;
-}
-
-/** The stored `localeCode` when it is one the app knows; anything else reads as absent. */
-export async function readStoredLocale(): Promise<LocaleCode | undefined> {
-  const code = await readText(Keys.localeCode);
-  if (code === undefined) return undefined;
-  return checked(code, 'stored locale');
-}
-
-/** The member's language switch: shows the language at once, then stores `localeLang` and `localeCode`. */
-export async function chooseLanguage(code: LocaleCode): Promise<boolean> {
-  setLocale(code);
-  const lang = await writeText(Keys.localeLang, code.toUpperCase());
-  const stored = await writeText(Keys.localeCode, code);
-  return lang && stored;
 }
 
 /** A server sentence as a message key: words joined, first letter lower case, later words capitalised. */

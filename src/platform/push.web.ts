@@ -1,4 +1,4 @@
-import { badgeText } from '../notifications/badge';
+import { badgeText } from './badgeText';
 import { pushStreamAddress } from './pushStream';
 import type { PushMessage, PushOpenedEvent, PushService, Unsubscribe } from './push';
 
@@ -104,7 +104,7 @@ function deliver(text: string): void {
 
 async function connect(): Promise<void> {
   if (source || retryTimer || typeof EventSource === 'undefined') return;
-  const address = await pushStreamAddress();
+  const address = pushStreamAddress();
   if (source || !hasListeners()) return;
   if (!address) {
     // No token yet (start-up is still fetching it): look again shortly.

@@ -37,3 +37,18 @@ test('an answer that never comes is given up after a few seconds', async () => {
   await expect(token).resolves.toBeUndefined();
   jest.useRealTimers();
 });
+
+test('the push stream follows the token last handed to start-up, not one that came too late', async () => {
+  const { pushStreamAddress } = require('./pushStream');
+  answer({ success: true, token: TOKEN });
+  await getPushToken();
+  jest.useFakeTimers();
+  (global.fetch as jest.Mock).mockReturnValue(
+    new Promise((resolve) => setTimeout(() => resolve({ json: async () => ({ token: `${TOKEN}-late` }) }), 9000)),
+  );
+  const late = getPushToken();
+  jest.advanceTimersByTime(9000);
+  await expect(late).resolves.toBeUndefined();
+  jest.useRealTimers();
+  expect(pushStreamAddress()).toMatch(new RegExp(`/dev/push/stream\\?token=${TOKEN}$`));
+});

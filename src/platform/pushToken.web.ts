@@ -24,4 +24,13 @@ async function register(): Promise<string | undefined> {
   }
 }
 
-export const getPushToken: typeof Layer.getPushToken = () => withDeadline(register(), WAIT_MS, undefined);
+let handedOut: string | undefined;
+
+export const getPushToken: typeof Layer.getPushToken = async () => {
+  const token = await withDeadline(register(), WAIT_MS, undefined);
+  if (token) handedOut = token;
+  return token;
+};
+
+/** The token last handed to start-up, which it stored for the card requests; undefined before. */
+export const handedOutPushToken = (): string | undefined => handedOut;

@@ -1,4 +1,4 @@
-import { badgeText } from './badge';
+import { badgeText } from './badgeText';
 
 test.each([
   [0, ''],

@@ -96,8 +96,8 @@ test('with the server unreachable the gate stays, says so, and loads the terms o
   await app.see('Agree');
   const frame = app.page.getByTestId('terms-frame');
   await app.page.frameLocator('[data-testid="terms-frame"]').getByText('Terms and Conditions').first().waitFor();
-  // The terms may not script the app: no scripts, no origin of their own.
-  expect(await frame.getAttribute('sandbox')).toBe('');
+  // The terms may not script the app: the frame runs no scripts.
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
   expect(await buttonEnabled(app.page, 'Agree')).toBe(false);
   await scrollTermsToEnd(app.page);
   expect(await buttonEnabled(app.page, 'Agree')).toBe(true);

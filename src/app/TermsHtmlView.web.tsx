@@ -1,44 +1,62 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
-import { termsFit } from './termsFit.web';
+import { useEffect, useRef, type SyntheticEvent } from 'react';
+import { View } from 'react-native';
+import { reachesEnd } from './termsGate';
 import type * as Terms from './TermsHtmlView';
 
-/** Room below the frame that the outer area scrolls into once the frame is at its end. */
-const END_ROOM = 8;
+/**
+ * Calls `onReach` whenever the frame's document is scrolled to near its end, and once at once for
+ * terms that fit; returns the unsubscribe. A document the page cannot read (the member followed a
+ * link inside the terms to another site) is left alone.
+ */
+function watchEnd(frame: HTMLIFrameElement, onReach: () => void): () => void {
+  let view: Window | null = null;
+  let page: Element | null = null;
+  try {
+    view = frame.contentWindow;
+    page = frame.contentDocument?.scrollingElement ?? null;
+  } catch {
+    return () => undefined;
+  }
+  if (!view || !page) return () => undefined;
+  const el = page;
+  const check = () => {
+    if (reachesEnd({ layoutHeight: el.clientHeight, offsetY: el.scrollTop, contentHeight: el.scrollHeight })) onReach();
+  };
+  check();
+  view.addEventListener('scroll', check, { passive: true });
+  view.addEventListener('resize', check);
+  const w = view;
+  return () => {
+    w.removeEventListener('scroll', check);
+    w.removeEventListener('resize', check);
+  };
+}
 
 /**
- * The frame gets no scripts and no origin of its own, so the page cannot look into it. The frame
- * scrolls by itself; only when it is at its end does further scrolling carry over to the area around
- * it, and that scroll is what tells the page the member reached the end. Terms that surely fit
- * unlock at once.
+ * The terms in a frame that runs no scripts. The frame shares the page's origin, and nothing more,
+ * so that the page can read how far the member has scrolled it and unlock by the same rule as on
+ * phones; without scripts the terms themselves can reach nothing of the app.
  */
 export const TermsHtmlView: typeof Terms.TermsHtmlView = ({ html, onReachEnd }) => {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const { height } = size;
-  useEffect(() => {
-    if (size.height > 0 && termsFit(html, size.width, size.height)) onReachEnd();
-  }, [html, size, onReachEnd]);
+  const reach = useRef(onReachEnd);
+  reach.current = onReachEnd;
+  const unwatch = useRef<() => void>(undefined);
+  useEffect(() => () => unwatch.current?.(), []);
+  const onLoad = (e: SyntheticEvent<HTMLIFrameElement>) => {
+    unwatch.current?.();
+    unwatch.current = watchEnd(e.currentTarget, () => reach.current());
+  };
   return (
-    <ScrollView
-      testID="terms-html"
-      style={{ flex: 1 }}
-      scrollEventThrottle={16}
-      onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-      onScroll={(e) => {
-        if (e.nativeEvent.contentOffset.y > 0) onReachEnd();
-      }}
-    >
-      {height > 0 ? (
-        <iframe
-          title="terms"
-          data-testid="terms-frame"
-          sandbox=""
-          referrerPolicy="no-referrer"
-          srcDoc={html}
-          style={{ display: 'block', width: '100%', height, border: 0, background: 'transparent' }}
-        />
-      ) : null}
-      <View style={{ height: END_ROOM }} />
-    </ScrollView>
+    <View testID="terms-html" style={{ flex: 1 }}>
+      <iframe
+        title="terms"
+        data-testid="terms-frame"
+        sandbox="allow-same-origin"
+        referrerPolicy="no-referrer"
+        srcDoc={html}
+        onLoad={onLoad}
+        style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
+      />
+    </View>
   );
 };

@@ -1,19 +1,11 @@
-/**
- * @jest-environment jsdom
- */
-import { termsOutline } from './termsFit.web';
 import { markupOutline, roughTextHeight, termsRoughlyFit } from './termsHeight';
 
 const sample =
   '<head><title>T</title></head><style>p{color:red}</style><!-- <p>old</p> --><h1>Terms</h1><p>One&nbsp;two</p>' +
   '<script>steal("<p>")</script><ul><li>three<img src="x"></li></ul>';
 
-test('the markup outline counts what the parsed copy counts, and leaves out hidden parts', () => {
-  const rough = markupOutline(sample);
-  const parsed = termsOutline(sample);
-  expect(rough.blocks).toBe(parsed.blocks);
-  expect(rough.pictures).toBe(parsed.pictures);
-  expect(rough.text).toBe('Terms Onextwo three');
+test('the markup outline counts blocks and pictures, and leaves out hidden parts', () => {
+  expect(markupOutline(sample)).toEqual({ text: 'Terms Onextwo three', blocks: 4, pictures: 1 });
 });
 
 test.each([

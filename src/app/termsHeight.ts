@@ -11,7 +11,7 @@ const GLYPH_WIDTH = 10;
 const LINE_HEIGHT = 24;
 const SIDE_MARGINS = 16;
 
-export const BLOCK_TAGS = [
+const BLOCK_TAGS = [
   'p',
   'h1',
   'h2',
@@ -36,18 +36,18 @@ export const BLOCK_TAGS = [
   'br',
   'figure',
 ];
-export const PICTURE_TAGS = ['img', 'svg', 'video', 'iframe', 'object', 'embed', 'canvas', 'picture'];
+const PICTURE_TAGS = ['img', 'svg', 'video', 'iframe', 'object', 'embed', 'canvas', 'picture'];
 const HIDDEN = /<(script|style|noscript|template|head)\b[\s\S]*?<\/\1\s*>/gi;
 const BLOCK = new RegExp(`<(${BLOCK_TAGS.join('|')})\\b`, 'gi');
 const PICTURE = new RegExp(`<(${PICTURE_TAGS.join('|')})\\b`, 'gi');
 
-export interface TermsOutline {
+interface TermsOutline {
   text: string;
   blocks: number;
   pictures: number;
 }
 
-export function estimatedHeight(outline: TermsOutline, textHeight: number): number {
+function estimatedHeight(outline: TermsOutline, textHeight: number): number {
   return textHeight + outline.blocks * BLOCK_ROOM + outline.pictures * PICTURE_ROOM + FRAME_MARGINS;
 }
 

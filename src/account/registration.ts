@@ -1,5 +1,6 @@
 import { readStoredIndex } from '../server/cardStore';
 import { ABSENT, Keys } from '../server/deviceState';
+import { deviceMemberToken } from './deviceMember';
 import { storeKeys } from './signInSequence';
 import { checkRegistration, isCompleteOtp } from './validation';
 import {
@@ -7,7 +8,6 @@ import {
   type AccountApi,
   type DeviceStore,
   type MemberRecord,
-  type Note,
   type Notifier,
   type RegisterParams,
 } from './types';
@@ -61,20 +61,6 @@ export function memberRecord(form: RegistrationForm): MemberRecord {
   return record;
 }
 
-/** The device's member token; after a profile sign-out there is none, so a guest is made first. */
-async function memberToken(deps: RegistrationDeps): Promise<{ token: string } | { failed: Note }> {
-  const stored = await deps.storage.readText(Keys.userToken);
-  if (stored) return { token: stored };
-  const guest = await deps.api.createGuestMember();
-  if (!guest) return { failed: { kind: 'unreachable' } };
-  const uid = text(guest, 'member', 'member_uid');
-  const token = text(guest, 'member', 'authentication_token');
-  if (!uid || !token) return { failed: { kind: 'refused', messages: guest.messages } };
-  await deps.storage.writeText(Keys.memberUid, uid);
-  await deps.storage.writeText(Keys.userToken, token);
-  return { token };
-}
-
 export type SubmitOutcome = 'invalid' | 'unreachable' | 'refused' | 'verify' | 'signedIn' | 'signInRefused' | 'unsaved';
 
 /** Register button: checks, create, then the verification view or the handover at once. */
@@ -85,7 +71,7 @@ export async function submitRegistration(form: RegistrationForm, deps: Registrat
     return 'invalid';
   }
   deps.onBusy?.(true);
-  const member = await memberToken(deps);
+  const member = await deviceMemberToken(deps);
   const answer = 'token' in member ? await deps.api.createMember(member.token, memberRecord(form)) : undefined;
   deps.onBusy?.(false);
   if ('failed' in member) {

@@ -65,6 +65,17 @@ describe('socialSignIn', () => {
     expect(s.notifier.asked).toBe(0);
   });
 
+  test('after a profile sign-out a guest is made first, so the server can keep the proof for it', async () => {
+    const s = setup(line, {
+      createGuestMember: { member: { member_uid: 'G9', authentication_token: 'fresh-guest' } },
+      signInWith: { register: false },
+    });
+    s.storage.data.clear();
+    await expect(socialSignIn('line', s.deps)).resolves.toMatchObject({ phase: 'register' });
+    expect(s.api.calls.map(([n]) => n)).toEqual(['createGuestMember', 'signInWith']);
+    expect(Object.fromEntries(s.storage.data)).toEqual({ member_uid: 'G9', userToken: 'fresh-guest' });
+  });
+
   test('a profile without an id opens registration without asking the server', async () => {
     const s = setup(facebookNoId);
     await expect(socialSignIn('facebook', s.deps)).resolves.toMatchObject({ phase: 'register' });

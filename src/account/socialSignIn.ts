@@ -1,3 +1,4 @@
+import { deviceMemberToken } from './deviceMember';
 import { keepQuestionThenContinue, type SignInDeps, type SignInOutcome } from './signInSequence';
 import { registerParams, serviceId, userRecord, type ProviderResult } from './socialUser';
 import { text, type Provider, type RegisterParams } from './types';
@@ -39,6 +40,13 @@ export async function socialSignIn(provider: Provider, deps: SocialDeps): Promis
     return { phase: 'register', params };
   }
   deps.onPhase?.('waiting');
+  // The server keeps an unregistered account's proof for the guest this sign-in names.
+  const member = await deviceMemberToken(deps);
+  if ('failed' in member) {
+    deps.onPhase?.('form');
+    await deps.notifier.notify(member.failed);
+    return { phase: 'form', reason: member.failed.kind === 'unreachable' ? 'unreachable' : 'refused' };
+  }
   const answer = await deps.api.signInWith(result.token, user);
   if (!answer) {
     deps.onPhase?.('form');

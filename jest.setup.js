@@ -30,3 +30,15 @@ jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => ({
   __esModule: true,
   default: () => null,
 }));
+
+// expo-sqlite's key-value store is native; an in-memory one stands in for it.
+jest.mock('expo-sqlite/kv-store', () => {
+  const items = new Map();
+  const Storage = {
+    getItem: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    setItem: jest.fn(async (key, value) => void items.set(key, value)),
+    removeItem: jest.fn(async (key) => items.delete(key)),
+    __items: items,
+  };
+  return { __esModule: true, default: Storage, Storage };
+});

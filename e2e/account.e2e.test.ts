@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seedStorage, startApp, type AppSession } from './harness';
 import { call, guest, memberRecord, person, registerMember, type Person } from './members';
+import { readStored, waitForStored } from './deviceStore';
 
 // Sign-in, registration and password reset in the browser against the development card server.
 
@@ -83,9 +84,7 @@ async function signInWithEmail(a: AppSession, email: string, password: string) {
 }
 
 const storedIndex = async (page: Page) =>
-  JSON.parse((await page.evaluate(() => localStorage.getItem('memberCards'))) ?? '[]').map(
-    (e: { uid: string }) => e.uid,
-  );
+  JSON.parse((await readStored(page, 'memberCards')) ?? '[]').map((e: { uid: string }) => e.uid);
 
 test('a guest with two cards registers with the code from the outbox; the account holds both cards', async () => {
   app = await startApp({ path: null });
@@ -131,7 +130,7 @@ test('a guest with two cards registers with the code from the outbox; the accoun
   await field(app.page, 'Enter verification code').press('Enter');
   await app.see('Registration successfully.');
   await app.tap('OK');
-  await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
+  await waitForStored(app.page, (get) => get('signIn') === 'true');
   const token = (await app.storage('userToken'))!;
   const restored = await call(app.origin, 'POST', '/api/v1/member/restore_cards', { token, body: {} });
   expect(restored.cards).toEqual(expect.arrayContaining(cards.map((c) => c.uid)));
@@ -169,7 +168,7 @@ test('signing in on a second browser profile with "Logout other devices" ends th
   await page2.getByText('Logout other devices', { exact: true }).click();
   await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
   await page2.getByText('OK', { exact: true }).click();
-  await page2.waitForFunction(() => localStorage.getItem('signIn') === 'true');
+  await waitForStored(page2, (get) => get('signIn') === 'true');
   await second.close();
 
   await app.reload();
@@ -285,7 +284,7 @@ test('social sign-in through the development provider: registration linked to th
   await app.page.getByTestId('register-submit').click();
   await app.see('Registration successfully.');
   await app.tap('OK');
-  await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
+  await waitForStored(app.page, (get) => get('signIn') === 'true');
 
   const other = await app.context.browser()!.newContext({ viewport: { width: 412, height: 860 } });
   await seedStorage(other, await guestDevice(app.origin));
@@ -298,7 +297,7 @@ test('social sign-in through the development provider: registration linked to th
   await page2.getByText('Keep', { exact: true }).click();
   await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
   await page2.getByText('OK', { exact: true }).click();
-  await page2.waitForFunction(() => localStorage.getItem('signIn') === 'true');
+  await waitForStored(page2, (get) => get('signIn') === 'true');
   await other.close();
 });
 

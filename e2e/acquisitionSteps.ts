@@ -3,9 +3,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startApp, type AppSession, type StartOptions } from './harness';
+import { seedStorage, startApp, type AppSession, type StartOptions } from './harness';
 import { call } from './members';
 import { qrY4m } from './qrPictures';
+import { waitForStored } from './deviceStore';
 
 const sessions: AppSession[] = [];
 
@@ -13,11 +14,8 @@ const sessions: AppSession[] = [];
 export async function start(options: StartOptions = {}): Promise<AppSession> {
   const app = await startApp({ ...options, path: null });
   sessions.push(app);
-  // A script text, so no test-side code transform reaches the page.
-  await app.context.addInitScript({
-    // Sandboxed frames (a card's own HTML) have no storage.
-    content: "try { if (!localStorage.getItem('localeCode')) localStorage.setItem('localeCode', 'en'); } catch (e) {}",
-  });
+  // Once, so a language switch in the app outlives a reload.
+  await seedStorage(app.context, { localeCode: 'en' });
   if (options.path !== null) await app.goto(options.path ?? '/');
   return app;
 }
@@ -47,11 +45,7 @@ export async function memberCards(session: AppSession): Promise<string[]> {
 }
 
 export async function waitForCards(session: AppSession, n: number): Promise<string[]> {
-  await session.page.waitForFunction(
-    (count) => JSON.parse(localStorage.getItem('memberCards') ?? '[]').length === count,
-    n,
-    { timeout: 15000 },
-  );
+  await waitForStored(session.page, (get) => JSON.parse(get('memberCards') ?? '[]').length === n);
   return memberCards(session);
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 import { callAsDevice } from './members';
+import { waitForStored } from './deviceStore';
 
 // The issuer's development console, used in the browser beside the app: it lists the member and
 // the card, changes what the card shows, deactivates it, sends a push about it and hides it, and
@@ -28,7 +29,7 @@ async function status(consolePage: Page, expected: RegExp): Promise<void> {
 test('an issuer lists the member and card, changes, deactivates, pushes about and hides it; the app follows', async () => {
   const s = (app = await startApp());
   await s.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });
-  await s.page.waitForFunction(() => !!localStorage.getItem('userToken'), undefined, { timeout: 20000 });
+  await waitForStored(s.page, (get) => !!get('userToken'), 20000);
   const member = (await s.storage('member_uid'))!;
   const envelope = await callAsDevice(s, 'POST', '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST', {});
   const uid: string = JSON.parse(envelope.card.cached_card_json).uid;
@@ -92,7 +93,7 @@ test('an issuer lists the member and card, changes, deactivates, pushes about an
 
 test('the console shows what members typed as text, never as markup, and says when a change is refused', async () => {
   const s = (app = await startApp());
-  await s.page.waitForFunction(() => !!localStorage.getItem('member_uid'), undefined, { timeout: 30000 });
+  await waitForStored(s.page, (get) => !!get('member_uid'), 30000);
   const member = (await s.storage('member_uid'))!;
   const markup = '<img src=x onerror="window.__ran=1">';
   await callAsDevice(s, 'POST', '/dev/cards', { member_uid: member, template: 'lotus-member', printed_name: markup });

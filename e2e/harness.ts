@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startCardServer } from '../cardserver/testing';
 import { webAppPlugin } from '../cardserver/webApp';
 import { launchBrowser } from './browser';
 import { distDir } from '../cardserver/webBuild';
+import { readStored, storedEntries } from './deviceStore';
 
 type CardServer = Awaited<ReturnType<typeof startCardServer>>;
 
@@ -36,13 +38,18 @@ export interface StartOptions {
   settings?: Record<string, unknown>;
 }
 
-/** Puts keys into the device store before the page's (or the context's pages') first load, not again on reload. */
+/**
+ * Puts keys into the device store before the page's (or the context's pages') first load, not again
+ * on reload: into localStorage, where an older install kept them, which the app moves over at its start.
+ */
 export async function seedStorage(target: BrowserContext | Page, entries: Record<string, string>): Promise<void> {
+  // Each seeding has its own mark, so a second seeding of the same page is not taken as done.
+  const mark = JSON.stringify(`__e2eSeeded.${randomUUID()}`);
   // Handed over as text: the test's own compiled code would call helpers the page does not have.
   await target.addInitScript(`(() => {
     try {
-      if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
-      sessionStorage.setItem('__e2eSeeded', '1');
+      if (window !== window.top || sessionStorage.getItem(${mark})) return;
+      sessionStorage.setItem(${mark}, '1');
       const entries = ${JSON.stringify(entries)};
       for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
     } catch (e) {
@@ -109,8 +116,8 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
         .first()
         .waitFor({ state: 'hidden', timeout: timeoutMs });
     },
-    storage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
-    storageKeys: () => page.evaluate(() => Object.keys(localStorage)),
+    storage: (key) => readStored(page, key),
+    storageKeys: async () => Object.keys(await storedEntries(page)),
     close: async () => {
       await browser.close();
       await server.close();

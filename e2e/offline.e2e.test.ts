@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { closeSessions, memberCards, openAddCard, start, waitForCards } from './acquisitionSteps';
+import { waitForStored } from './deviceStore';
 import { seedStorage, type AppSession } from './harness';
 import { call, guest } from './members';
 
@@ -45,14 +46,10 @@ function holdFirstCardList(page: Page) {
 const walletFace = (s: AppSession, uid: string) => s.page.getByTestId('wallet-list').getByTestId(`card-face-${uid}`);
 
 async function expectEachCardOnceAndActive(s: AppSession, uids: string[]) {
-  await s.page.waitForFunction(
-    (all) => {
-      const statuses = JSON.parse(localStorage.getItem('cardStatus') ?? '{}');
-      return all.every((uid: string) => statuses[uid] === 'active');
-    },
-    uids,
-    { timeout: 15000 },
-  );
+  await waitForStored(s.page, (get) => {
+    const statuses = JSON.parse(get('cardStatus') ?? '{}');
+    return uids.every((uid) => statuses[uid] === 'active');
+  });
   for (const uid of uids) {
     await walletFace(s, uid).first().waitFor({ state: 'visible', timeout: 15000 });
     expect(await walletFace(s, uid).count()).toBe(1);

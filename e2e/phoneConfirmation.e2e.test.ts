@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seedStorage, startApp, type AppSession } from './harness';
 import { call, memberRecord, person } from './members';
+import { waitForStored } from './deviceStore';
 
 // A member who registered with phone confirmation but never entered the code, on another device:
 // sign-in is refused with its reason, and registering again there leads through a new code.
@@ -74,7 +75,7 @@ test('sign-in before the code is refused with its reason; registering again send
   await field(app.page, 'Enter verification code').press('Enter');
   await app.see('Registration successfully.');
   await app.tap('OK');
-  await app.page.waitForFunction(() => localStorage.getItem('signIn') === 'true', null, { timeout: 15000 });
+  await waitForStored(app.page, (get) => get('signIn') === 'true');
   const members = (await call(origin, 'GET', '/dev/members')).members as {
     email: string | null;
     phone_confirmed: number;

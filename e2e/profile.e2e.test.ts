@@ -4,6 +4,7 @@ import { en } from '../src/i18n/en';
 import { th } from '../src/i18n/th';
 import { seedStorage, startApp, type AppSession } from './harness';
 import { call, person, registerMember, signedInStorage } from './members';
+import { waitForStored } from './deviceStore';
 
 // The profile tab in the browser against the development card server: editing with a picture,
 // changing the password, the language switch and sign-out.
@@ -144,7 +145,7 @@ test('a wrong old password is refused; the new password works after signing out 
   await answerAlert(page, th.button.keep);
   // This member has no cards on the server.
   await answerAlert(page, th.button.ok);
-  await page.waitForFunction(() => localStorage.getItem('signIn') === 'true', undefined, { timeout: 20000 });
+  await waitForStored(page, (get) => get('signIn') === 'true', 20000);
   expect(await s.app.storage('userToken')).not.toBe(s.token);
 });
 
@@ -164,9 +165,7 @@ test('switching to Thai changes the tab screens at once and survives a reload', 
   await s.app.see(th.button.editProfile);
   await s.app.see(th.message.changePassword);
   await s.app.see(`${th.text.titleName}Eve   Tan`);
-  await page.waitForFunction(
-    () => localStorage.getItem('localeCode') === 'th' && localStorage.getItem('localeLang') === 'TH',
-  );
+  await waitForStored(page, (get) => get('localeCode') === 'th' && get('localeLang') === 'TH');
 
   await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
   await s.app.see(th.text.notifications);
@@ -185,11 +184,7 @@ test('sign-out removes every stored card and the member data; the next start is 
   const s = await signedInApp(['lotus-member', 'saffron-rewards']);
   const { page } = s.app;
   // The wallet brings the member's cards onto the device.
-  await page.waitForFunction(
-    (n) => JSON.parse(localStorage.getItem('memberCards') ?? '[]').length === n,
-    s.cards.length,
-    { timeout: 30000 },
-  );
+  await waitForStored(page, (get) => JSON.parse(get('memberCards') ?? '[]').length === s.cards.length, 30000);
   for (const uid of s.cards) expect(await s.app.storage(uid)).toBeTruthy();
 
   await openProfile(s.app, s.email);
@@ -197,7 +192,7 @@ test('sign-out removes every stored card and the member data; the next start is 
   await s.app.see(en.text.logoutConfirmation);
   await page.getByTestId('logout-ok').click();
   await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
-  await page.waitForFunction(() => localStorage.getItem('localeCode') === null, undefined, { timeout: 10000 });
+  await waitForStored(page, (get) => get('localeCode') === null, 10000);
   // The English choice went with the member: sign-in shows its default, Thai.
   expect(await page.getByTestId('language-button').innerText()).toBe('TH');
   await page.getByPlaceholder(th.placeholder.orEmail, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
@@ -222,11 +217,7 @@ test('sign-out removes every stored card and the member data; the next start is 
   ).not.toBe(true);
 
   await s.app.reload();
-  await page.waitForFunction(
-    () => !!localStorage.getItem('userToken') && !!localStorage.getItem('member_uid'),
-    undefined,
-    { timeout: 20000 },
-  );
+  await waitForStored(page, (get) => !!get('userToken') && !!get('member_uid'), 20000);
   const guestUid = await s.app.storage('member_uid');
   expect(guestUid).not.toBe(s.memberUid);
   expect(await s.app.storage('signIn')).toBeNull();

@@ -1,4 +1,5 @@
 import { startApp, type AppSession } from './harness';
+import { waitForStored } from './deviceStore';
 
 describe('the served web app', () => {
   let app: AppSession;
@@ -6,7 +7,7 @@ describe('the served web app', () => {
 
   it('starts as a new guest and stores the device identity', async () => {
     app = await startApp();
-    await app.page.waitForFunction(() => !!localStorage.getItem('userToken'), undefined, { timeout: 20000 });
+    await waitForStored(app.page, (get) => !!get('userToken'), 20000);
     expect(await app.storage('member_uid')).toBeTruthy();
     expect(await app.storage('device_uuid')).toBeTruthy();
     expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -14,10 +15,12 @@ describe('the served web app', () => {
 
   it('seeds the device store once, before the app first loads', async () => {
     app = await startApp({ storage: { localeCode: 'en', isAcceptTermsAndConditions: 'true' } });
-    expect(await app.storage('localeCode')).toBe('en');
+    await waitForStored(app.page, (get) => get('localeCode') === 'en');
+    // Left where seeds go: seeding again before the reload would put 'en' back over it.
     await app.page.evaluate(() => localStorage.setItem('localeCode', 'th'));
     await app.reload();
-    expect(await app.storage('localeCode')).toBe('th');
+    await waitForStored(app.page, (get) => get('localeCode') === 'th');
+    expect(await app.page.evaluate(() => localStorage.getItem('localeCode'))).toBeNull();
   });
 
   it('opens the app page for a card link path', async () => {

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { seedStorage, startApp, type AppSession } from './harness';
 import { call } from './members';
+import { waitForStored } from './deviceStore';
 
 // Start-up, the terms gate and the position report, driven in the browser against the card server.
 
@@ -195,10 +196,7 @@ test('a member signed out by another device sees an alert only OK leaves, then L
   await app.tap('OK');
   await app.notSee('You have signed in on other device.');
   await app.page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 20000 });
-  await app.page.waitForFunction((old) => {
-    const token = localStorage.getItem('userToken');
-    return !!token && token !== old;
-  }, oldToken);
+  await waitForStored(app.page, (get) => !!get('userToken') && get('userToken') !== oldToken);
   expect(await app.storage('member_uid')).not.toBe(created.member.member_uid);
   expect(await app.storage('signIn')).toBeNull();
   const check = await call(origin, 'GET', '/api/v1/member/check_authenticate_token', {
@@ -210,9 +208,7 @@ test('a member signed out by another device sees an alert only OK leaves, then L
 test('with the position granted the server records it', async () => {
   app = await startApp({ permissions: ['geolocation'], geolocation: { latitude: 13.7563, longitude: 100.5018 } });
   await seeMainTabs(app.page);
-  await app.page.waitForFunction(
-    () => localStorage.getItem('lat') === '13.7563' && localStorage.getItem('lng') === '100.5018',
-  );
+  await waitForStored(app.page, (get) => get('lat') === '13.7563' && get('lng') === '100.5018');
   const uid = await app.storage('member_uid');
   for (let i = 0; i < 50; i++) {
     if (

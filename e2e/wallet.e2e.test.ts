@@ -1,5 +1,6 @@
 import { startApp, type AppSession, type StartOptions } from './harness';
 import { callAsDevice } from './members';
+import { storedEntries, waitForStored } from './deviceStore';
 
 // The wallet as a member sees it in the web build: cards drawn from their JSON, refreshed from the
 // card server, opened from links, deleted.
@@ -14,7 +15,7 @@ afterEach(async () => {
 async function start(options: StartOptions = {}): Promise<AppSession> {
   app = await startApp(options);
   await app.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });
-  await app.page.waitForFunction(() => !!localStorage.getItem('userToken'), undefined, { timeout: 20000 });
+  await waitForStored(app.page, (get) => !!get('userToken'), 20000);
   await app.page.evaluate(() => localStorage.setItem('localeCode', 'en'));
   return app;
 }
@@ -73,7 +74,7 @@ test('a card held on the server appears after a refresh, is redrawn when changed
   expect(await callAsDevice(s, 'GET', `/api/v1/member/cards/${uid}/hide_card`)).toMatchObject({ success: true });
   await pullToRefresh(s);
   await face(s, uid).waitFor({ state: 'detached', timeout: 15000 });
-  await s.page.waitForFunction((id) => localStorage.getItem(id) === null, uid);
+  await waitForStored(s.page, (get) => get(uid) === null);
   expect(await indexUids(s)).toEqual([other]);
 });
 
@@ -100,7 +101,7 @@ test('a link path adds the card and opens its detail; deleting it there empties 
 
 test('a link tile opens its page in the website view with the stored position filled in', async () => {
   const s = await start({ permissions: ['geolocation'], geolocation: { latitude: 13.7308, longitude: 100.5218 } });
-  await s.page.waitForFunction(() => localStorage.getItem('lat') !== null, undefined, { timeout: 20000 });
+  await waitForStored(s.page, (get) => get('lat') !== null, 20000);
   await s.goto(`/url/${s.origin}/api/v1/cards/lotus-member/issue?CARDMETHOD=POST`);
   await s.page.getByTestId('detail-qr').waitFor({ state: 'visible', timeout: 30000 });
   const opened = s.page.waitForRequest((r) => r.url().includes('/public/pages/lotus'));
@@ -135,9 +136,7 @@ test('the card information page is shown in a frame that runs none of its script
   await callAsDevice(s, 'POST', `/dev/cards/${uid}`, { changes: { htmlContent: `<h1>About Lotus</h1>${script}` } });
   await openWallet(s);
   await pullToRefresh(s);
-  await s.page.waitForFunction((id) => (localStorage.getItem(id) ?? '').includes('About Lotus'), uid, {
-    timeout: 15000,
-  });
+  await waitForStored(s.page, (get) => (get(uid) ?? '').includes('About Lotus'));
   await face(s, uid).click();
   await s.page.getByTestId('detail-info').click();
   const frame = s.page.getByTestId('card-info').locator('iframe');
@@ -157,33 +156,24 @@ test('a card the full browser storage cannot hold is told to the member and leav
   await openWallet(s);
   await pullToRefresh(s);
   await face(s, held).waitFor({ state: 'visible', timeout: 15000 });
-  // Fill the storage until some 8 k characters are left: enough for small values, not for a card.
-  await s.page.evaluate(() => {
-    let low = 0;
-    let high = 12_000_000;
-    while (high - low > 1000) {
-      const mid = Math.floor((low + high) / 2);
-      try {
-        localStorage.setItem('filler', 'x'.repeat(mid));
-        low = mid;
-      } catch {
-        high = mid;
-      }
-    }
-    localStorage.setItem('filler', 'x'.repeat(low - 8000));
-  });
+  // IndexedDB has room for gigabytes, and headless Chromium ignores a lowered quota for it: from the
+  // next load on, the page's storage refuses values of a card's size as a full one does.
+  await s.context.addInitScript(`(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value, key) {
+      if (typeof value === 'string' && value.length > 8000)
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  })();`);
   const record = await s.storage(held);
   await s.goto(`/url/${s.origin}/api/v1/cards/saffron-rewards/issue?CARDMETHOD=POST`);
   await s.see(/no room left to keep another card/, 30000);
   expect(await indexUids(s)).toEqual([held]);
   expect(await s.storage(held)).toBe(record);
   // No record of the refused card was left behind.
-  const records = await s.page.evaluate(() =>
-    Object.keys(localStorage).filter(
-      (k) =>
-        (localStorage.getItem(k) ?? '').startsWith(`{"uid":`) ||
-        (localStorage.getItem(k) ?? '').includes('"cached_card_json"'),
-    ),
-  );
+  const records = Object.entries(await storedEntries(s.page))
+    .filter(([, v]) => v.startsWith(`{"uid":`) || v.includes('"cached_card_json"'))
+    .map(([k]) => k);
   expect(records.filter((k) => k !== held)).toEqual([]);
 });

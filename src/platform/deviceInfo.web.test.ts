@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { DEVICE_ID_KEY, getDeviceInfo } from './deviceInfo.web';
+import { getDeviceInfo } from './deviceInfo.web';
+import { DEVICE_ID_KEY } from './deviceStoreDb';
 
 // The browser build gets its identifiers from the page's crypto; here from Node's.
 jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));

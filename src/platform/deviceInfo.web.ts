@@ -1,10 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 import { appVersion } from './appVersion';
 import { deviceCountry } from './deviceCountry';
+import { DEVICE_ID_KEY } from './deviceStoreDb';
 import type * as Layer from './deviceInfo';
-
-/** Where the browser keeps this installation's identifier (apart from the app's own keys). */
-export const DEVICE_ID_KEY = 'orvella.deviceId';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

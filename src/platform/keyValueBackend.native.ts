@@ -1,7 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import Storage from 'expo-sqlite/kv-store';
 import * as SecureStore from 'expo-secure-store';
 import { Keys } from '../server/keys';
 import type { KeyValueBackend } from './keyValueBackend';
+import { afterMigration, asyncStorageLegacy } from './keyValueMigration';
 
 // A bearer token does not belong in plain app storage: it goes to the keychain / keystore.
 const keychain: KeyValueBackend = {
@@ -12,6 +13,10 @@ const keychain: KeyValueBackend = {
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([Keys.userToken]);
 
-export function backendFor(key: string): KeyValueBackend {
-  return SECRET_KEYS.has(key) ? keychain : AsyncStorage;
-}
+// AsyncStorage stops at 6 MB on Android; SQLite's key-value store has room for thousands of cards.
+// What an older install kept in AsyncStorage is moved over first (a token found there goes to the keychain).
+/** The backend choice as one app start makes it. */
+export const startBackends = () =>
+  afterMigration((key) => (SECRET_KEYS.has(key) ? keychain : Storage), asyncStorageLegacy);
+
+export const backendFor = startBackends();

@@ -71,7 +71,7 @@ const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-bundle-'));
 try {
   const appDir = path.join(work, 'app');
   const helloDir = path.join(work, 'hello');
-  exportWeb(appDir);
+  await exportWeb(appDir);
   exportHelloWorld(helloDir);
   const app = scripts(appDir);
   const first = sizesOf(app.first);

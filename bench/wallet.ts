@@ -118,7 +118,7 @@ async function walletInChromium(n: number): Promise<{ firstPaint: number; toEnd:
 async function main() {
   planCost();
   await refreshRun();
-  ensureWebBuild();
+  await ensureWebBuild();
   const results: Record<number, { firstPaint: number; toEnd: number; heapMb: number }> = {};
   for (const n of SIZES) {
     results[n] = await walletInChromium(n);

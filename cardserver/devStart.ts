@@ -7,7 +7,7 @@ import { distDir, ensureWebBuild } from './webBuild';
 
 /** `npm start`: the card server with the web build of the app on the same origin. */
 async function main(): Promise<void> {
-  ensureWebBuild();
+  await ensureWebBuild();
   let settings: WebAppSettings = { apiOrigin: '', shortUrls: [], cardPublicKeyPem: '' };
   const server = await buildCardServer({ ...envOptions(), plugins: [webAppPlugin(distDir, () => settings)] });
   const { origin, shortOrigins } = await server.listen();

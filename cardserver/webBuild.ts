@@ -35,14 +35,14 @@ export function webBuildIsFresh(): boolean {
 }
 
 /** Exports the web build into dist/ unless it is fresh already. Settings come from the serving page. */
-export function ensureWebBuild(log: (line: string) => void = console.log): void {
+export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<void> {
   if (webBuildIsFresh()) return;
   log('Building the web app (expo export)...');
   const started = Date.now();
   // Built beside dist/ and moved in at once, so a server already serving dist/ never sees half a build.
   const staging = `${distDir}.staging-${process.pid}`;
   fs.rmSync(staging, { recursive: true, force: true });
-  exportWeb(staging);
+  await exportWeb(staging);
   fs.writeFileSync(path.join(staging, '.build-stamp'), String(started));
   const retired = `${distDir}.old-${process.pid}`;
   if (fs.existsSync(distDir)) fs.renameSync(distDir, retired);

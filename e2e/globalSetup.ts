@@ -2,6 +2,6 @@ import { ensureWebBuild } from '../cardserver/webBuild';
 import { prepareChromium } from './browser';
 
 export default async function globalSetup(): Promise<void> {
-  ensureWebBuild();
+  await ensureWebBuild();
   await prepareChromium();
 }

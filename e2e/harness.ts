@@ -36,6 +36,10 @@ export interface StartOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Deployment settings overlaid on the ones that point at this server. */
   settings?: Record<string, unknown>;
+  /** The web build to serve (dist/ unless given). */
+  webRoot?: string;
+  /** Blocked unless asked for, so no test meets files that another test's worker kept. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -60,7 +64,9 @@ export async function seedStorage(target: BrowserContext | Page, entries: Record
 
 export async function startApp(options: StartOptions = {}): Promise<AppSession> {
   let settings: Record<string, unknown> = {};
-  const server = await startCardServer({ plugins: [webAppPlugin(distDir, () => settings as never)] });
+  const server = await startCardServer({
+    plugins: [webAppPlugin(options.webRoot ?? distDir, () => settings as never)],
+  });
   settings = {
     apiOrigin: server.origin,
     shortUrls: server.shortOrigins,
@@ -75,6 +81,7 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
     permissions: options.permissions ?? [],
     geolocation: options.geolocation,
     viewport: { width: 412, height: 860 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) await seedStorage(context, options.storage);
   const page = await context.newPage();

@@ -1,11 +1,12 @@
 // The web build: Expo's export, then what the export does not make itself — the QR decoding
-// thread and a brotli and a gzip copy of every compressible file, so the card server sends them
-// without compressing per request. `npm run export:web [dir]` (dist/ by default).
+// thread, the installable app's shell (icons, manifest, service worker) and a brotli and a gzip
+// copy of every compressible file, so the card server sends them without compressing per request. `npm run export:web [dir]` (dist/ by default).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { buildSync } from 'esbuild';
+import { addAppShell } from './webAppShell';
 
 const projectRoot = path.resolve(__dirname, '..');
 const COMPRESSIBLE = /\.(js|html|css|json|svg|ttf|otf|txt|webmanifest|ico)$/;
@@ -42,14 +43,15 @@ export function precompress(dir: string): void {
 }
 
 /** Exports the web app into `outDir` (replaced), ready to serve. */
-export function exportWeb(outDir: string): void {
+export async function exportWeb(outDir: string): Promise<void> {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   bundleQrWorker(outDir);
+  await addAppShell(outDir);
   precompress(outDir);
 }
 
-if (require.main === module) exportWeb(path.resolve(process.argv[2] ?? path.join(projectRoot, 'dist')));
+if (require.main === module) void exportWeb(path.resolve(process.argv[2] ?? path.join(projectRoot, 'dist')));

@@ -1,0 +1,116 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { distDir } from '../cardserver/webBuild';
+import { addServiceWorker } from '../scripts/webAppShell';
+import { precompress } from '../scripts/webExport';
+import { startApp, type AppSession } from './harness';
+import { waitForStored } from './deviceStore';
+import { callAsDevice } from './members';
+
+// The web build as an installed app: its shell kept by the service worker, opened without a
+// network with the member's stored cards, replaced by a new build at the next start.
+
+let app: AppSession | undefined;
+let root: string | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  if (root) fs.rmSync(root, { recursive: true, force: true });
+  root = undefined;
+});
+
+/** A copy of the build, so this test can change it while other tests serve the real one. */
+function buildCopy(): string {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-shell-'));
+  fs.cpSync(distDir, root, { recursive: true });
+  return root;
+}
+
+async function startInstalled(webRoot: string, beforeLoad = async (_: AppSession) => {}): Promise<AppSession> {
+  // Signed in, so start-up goes to the wallet without waiting for the server.
+  const storage = { localeCode: 'en', signIn: 'true' };
+  app = await startApp({ webRoot, serviceWorkers: 'allow', storage, path: null });
+  await beforeLoad(app);
+  await app.goto();
+  await app.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });
+  await waitForStored(app.page, (get) => !!get('userToken'), 20000);
+  return app;
+}
+
+/** The service worker has kept every file and controls the page. */
+async function shellInstalled(s: AppSession): Promise<void> {
+  await s.page.evaluate(() => navigator.serviceWorker.ready);
+  await s.page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20000 });
+}
+
+async function walletCard(s: AppSession, uid: string): Promise<void> {
+  await s.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 15000 });
+}
+
+test('an installed app opens offline with its stored cards; a new build shows at the next start and then offline', async () => {
+  const s = await startInstalled(buildCopy());
+  const html = await (await fetch(`${s.origin}/`)).text();
+  expect(html).toContain('<link rel="manifest" href="/manifest.webmanifest"');
+  const manifest = await (await fetch(`${s.origin}/manifest.webmanifest`)).json();
+  expect(manifest).toMatchObject({ display: 'standalone', start_url: '/' });
+  expect((await fetch(`${s.origin}${manifest.icons[0].src}`)).headers.get('content-type')).toBe('image/png');
+
+  const envelope = await callAsDevice(s, 'POST', '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST', {});
+  const uid = JSON.parse(envelope.card.cached_card_json).uid;
+  await s.page.getByRole('tab').first().click();
+  await s.page.getByTestId('wallet-location').waitFor({ state: 'visible' });
+  await s.page.getByTestId('wallet-refresh').click();
+  await walletCard(s, uid);
+  await shellInstalled(s);
+
+  await s.context.setOffline(true);
+  await s.reload();
+  await walletCard(s, uid);
+  await s.see('Green');
+
+  // A new build on the server: the next start shows it, and so does the one after, offline.
+  await s.context.setOffline(false);
+  const page = path.join(root!, 'index.html');
+  fs.writeFileSync(
+    page,
+    fs.readFileSync(page, 'utf8').replace('<title>', '<meta name="build" content="two" /><title>'),
+  );
+  await addServiceWorker(root!);
+  precompress(root!);
+  const build = () => s.page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
+  await s.reload();
+  expect(await build()).toBe('two');
+  await walletCard(s, uid);
+  // The new service worker has taken the new page into its precache (a script text: the page runs it as is).
+  await s.page.waitForFunction(
+    `(async () => {
+      const name = (await caches.keys()).find((k) => k.includes('precache'));
+      const cache = name && (await caches.open(name));
+      const shell = cache && (await cache.keys()).find((r) => new URL(r.url).pathname === '/index.html');
+      return !!shell && (await (await cache.match(shell)).text()).includes('content="two"');
+    })()`,
+    undefined,
+    { timeout: 20000, polling: 250 },
+  );
+  await s.context.setOffline(true);
+  await s.reload();
+  expect(await build()).toBe('two');
+  await walletCard(s, uid);
+});
+
+test('a service worker that cannot install leaves the app working online', async () => {
+  const webRoot = buildCopy();
+  for (const file of ['sw.js', 'sw.js.br', 'sw.js.gz']) fs.rmSync(path.join(webRoot, file));
+  let told: Promise<unknown> = Promise.resolve();
+  const s = await startInstalled(webRoot, async (session) => {
+    told = session.page.waitForEvent('console', {
+      predicate: (m) => m.text().includes('the service worker did not install'),
+      timeout: 20000,
+    });
+  });
+  await told;
+  expect(await s.page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(0);
+  await s.page.getByRole('tab', { name: 'Add card' }).click();
+  await s.see('Lotus Coffee Member');
+});

@@ -1,7 +1,17 @@
 // Deployment settings reach the app through `extra.settings`: from ORVELLA_* variables and, for the
-// card public key, from the development card server's data folder when no variable gives one.
+// card public key, from the development card server's data folder when no variable gives one. The
+// phone builds' settings (push, app links, permissions) are applied by native/appConfig.js.
 const fs = require('fs');
 const path = require('path');
+const { withNativeSettings } = require('./native/appConfig');
+
+// Expo reads the config several times in one command; each message is said once.
+const said = new Set();
+function say(message) {
+  if (said.has(message)) return;
+  said.add(message);
+  console.warn(`› ${message}`);
+}
 
 function readPublicKey() {
   if (process.env.ORVELLA_CARD_PUBLIC_KEY) return process.env.ORVELLA_CARD_PUBLIC_KEY;
@@ -52,5 +62,7 @@ module.exports = ({ config }) => {
   for (const k of ['apiOrigin', 'productionApiOrigin', 'partnerGiftOrigin'])
     if (settings[k]) checkOrigin(k, settings[k]);
   for (const k of ['shortUrls', 'cardServerOrigins']) for (const o of settings[k] || []) checkOrigin(k, o);
-  return { ...config, extra: { ...(config.extra || {}), settings } };
+  const native = withNativeSettings({ ...config, extra: { ...(config.extra || {}), settings } }, env, __dirname);
+  native.messages.forEach(say);
+  return native.config;
 };

@@ -1,6 +1,6 @@
-// Three layers run by `npm test`: unit (app code in a React Native environment), node (the card
-// server), integration (app server-access code against a real card server). Browser tests live
-// in e2e/ with their own config because they need a web build first.
+// Layers run by `npm test`: unit (app code in a React Native environment), cardserver (node),
+// native-config (the phone builds' configuration), integration (app server-access code against a
+// real card server). Browser tests and the native build check (native/) have their own configs.
 const expoPreset = require('jest-expo/jest-preset');
 
 const transformIgnorePatterns = [
@@ -9,7 +9,12 @@ const transformIgnorePatterns = [
 
 // Tests look at the device store through AsyncStorage, as the web build keeps it; the phones'
 // keychain split is tested on its own (keyValueBackend.native.test.ts).
-const deviceStoreAsOnTheWeb = { '^(.*)/platform/keyValueBackend$': '<rootDir>/src/platform/keyValueBackend.web.ts' };
+// Likewise requests go through the web's fetch, which the tests stub or point at a real server; the
+// phones' client is tested on its own (fetch.native.test.ts).
+const platformAsOnTheWeb = {
+  '^(.*)/platform/keyValueBackend$': '<rootDir>/src/platform/keyValueBackend.web.ts',
+  '^(.*)/platform/fetch$': '<rootDir>/src/platform/fetch.web.ts',
+};
 
 module.exports = {
   // A budget for a loaded machine (CI runs every project at once), not a timing assertion.
@@ -22,7 +27,7 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
-      moduleNameMapper: deviceStoreAsOnTheWeb,
+      moduleNameMapper: platformAsOnTheWeb,
       transformIgnorePatterns,
     },
     {
@@ -35,13 +40,19 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
     },
     {
+      displayName: 'native-config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/native'],
+      testMatch: ['**/*.test.js'],
+    },
+    {
       displayName: 'integration',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/integration/environment.js',
       roots: ['<rootDir>/integration'],
       testMatch: ['**/*.test.ts'],
       setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/integration/setup.js'],
-      moduleNameMapper: deviceStoreAsOnTheWeb,
+      moduleNameMapper: platformAsOnTheWeb,
       transformIgnorePatterns,
     },
   ],

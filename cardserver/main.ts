@@ -1,8 +1,12 @@
 import './threadPool';
 import path from 'node:path';
+import { associationFromEnv } from './lib/appAssociation';
 import { buildCardServer, DataFolderError } from './server';
 
-/** Settings from the environment: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data). */
+/**
+ * Settings from the environment: PORT (8080), HOST (127.0.0.1), DATA_DIR (./data), and the app link
+ * association (lib/appAssociation.ts).
+ */
 export function envOptions(env: NodeJS.ProcessEnv = process.env) {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65529)
@@ -11,6 +15,7 @@ export function envOptions(env: NodeJS.ProcessEnv = process.env) {
     port,
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(env.DATA_DIR || path.join(__dirname, '..', 'data')),
+    appAssociation: associationFromEnv(env),
   };
 }
 

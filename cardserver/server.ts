@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
+import { associationFromEnv, type AppAssociation } from './lib/appAssociation';
 import type { ServerContext } from './lib/context';
 import { openDatabase } from './lib/db';
 import { allowAppOrigins } from './lib/cors';
@@ -12,6 +13,7 @@ import { createCardSigner } from './lib/signing';
 import { seedMarket } from './seed';
 import { shortAddressApp } from './routes/short';
 import { apiRoutes } from './routes';
+import { wellKnownRoutes } from './routes/wellKnown';
 
 export interface CardServerOptions {
   /** Folder for the database and the signing key; created when missing. */
@@ -36,6 +38,8 @@ export interface CardServerOptions {
   passwordChangeIntervalMs?: number;
   /** Prepared-statement reuse and the signature cache (default true; benchmarks turn them off to compare). */
   caching?: boolean;
+  /** The app that opens this origin's card links (default: the app's ids, no team, no certificate). */
+  appAssociation?: AppAssociation;
 }
 
 export interface CardServer {
@@ -113,6 +117,7 @@ export async function buildCardServer(options: CardServerOptions): Promise<CardS
   allowAppOrigins(app, context);
   if (options.rateLimit !== false) await app.register(rateLimit, { global: false });
   apiRoutes(app, context);
+  wellKnownRoutes(app, options.appAssociation ?? associationFromEnv({}));
   for (const plugin of options.plugins ?? []) await app.register(plugin);
   // A plugin (the web build) may answer unknown paths itself; Fastify allows one such handler per prefix.
   if (!options.plugins?.length) {

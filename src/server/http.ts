@@ -2,6 +2,7 @@ import { Keys, readText } from './deviceState';
 import { isTrustedOrigin, isWebAddress } from './trust';
 import { isSafeUid } from './uid';
 import type { ApiResult } from './types';
+import { platformFetch } from '../platform/fetch';
 import { logWarning } from '../platform/log';
 
 export const REQUEST_TIMEOUT_MS = 20000;
@@ -129,7 +130,7 @@ export async function send(req: Request, cap = MAX_ANSWER_BYTES): Promise<Sent> 
   let contentType: string | null;
   let status: number;
   try {
-    const res = await fetch(req.url, {
+    const res = await platformFetch(req.url, {
       method: req.method,
       headers,
       body: req.body === undefined ? undefined : JSON.stringify(req.body),

@@ -6,10 +6,10 @@ const prettierConfig = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
-  { ignores: ['dist/*', 'dist.*/*', 'node_modules/*', '.expo/*', 'data/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist.*/*', 'node_modules/*', '.expo/*', 'data/*', 'coverage/*', 'ios/*', 'android/*'] },
   {
     // Build and test configuration runs in Node, where the whole environment is readable.
-    files: ['*.config.js', 'jest.setup.js', 'e2e/jest.config.js'],
+    files: ['*.config.js', 'jest.setup.js', 'e2e/jest.config.js', 'native/*.js'],
     languageOptions: {
       globals: { __dirname: 'readonly', process: 'readonly', require: 'readonly', module: 'writable' },
     },

@@ -20,6 +20,8 @@ export interface Settings {
   /** Local debug rewrite of card addresses (used only when branding `isLocalDebug` is on). */
   localDebugApiOrigin: string;
   localDevOrigin: string;
+  /** https origin of the web build whose `/url/` links open the phone app; none when not configured. */
+  appLinkOrigin?: string;
 }
 
 const PRODUCTION_API = 'https://api.orvella.app';
@@ -44,6 +46,7 @@ const ORIGIN_KEYS = [
   'partnerGiftOrigin',
   'localDebugApiOrigin',
   'localDevOrigin',
+  'appLinkOrigin',
 ] as const;
 const ORIGIN_LIST_KEYS = ['shortUrls', 'cardServerOrigins'] as const;
 

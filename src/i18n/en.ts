@@ -124,6 +124,9 @@ export const en = {
     cardReloadFailed: 'The card could not be reloaded. It is kept as it was; please try again later.',
     cameraUnavailable: 'The camera is not available. You can still choose a picture of a QR code from the gallery.',
     pictureNotUsable: 'This picture could not be used. Please choose another one.',
+    linkNotCard: 'This link does not lead to a card.',
+    pushNotConfigured:
+      'Push messages are not set up in this build of the app. Pull down here to see new notifications.',
     // Server refusals shown through their sentence (camel-cased) or code.
     telephoneNotVerified: 'Your telephone number has not been verified yet. Please register again to get a new code.',
     titleIsInvalid: 'Title is invalid.',

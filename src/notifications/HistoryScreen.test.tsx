@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
+import { pushAvailable } from '../platform/pushToken';
 import { getNotificationHistory, setNotificationRead, setReaderNotification } from '../server';
 import { configureStore, setHistoryUpdate } from '../store';
 import HistoryScreen from './HistoryScreen';
@@ -11,6 +12,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
 jest.mock('../platform/push', () => ({ push: { setBadgeCount: jest.fn(async () => undefined) } }));
+jest.mock('../platform/pushToken', () => ({ pushAvailable: jest.fn(() => true) }));
 jest.mock('../server', () => ({
   getNotificationHistory: jest.fn(),
   setReaderNotification: jest.fn(),
@@ -62,6 +64,17 @@ test('an empty history says so, and the visit is reported as seen', async () => 
   expect(await screen.findByText('No notification history')).toBeTruthy();
   expect(screen.getByText('Notifications')).toBeTruthy();
   await waitFor(() => expect(readerMock).toHaveBeenCalledTimes(1));
+});
+
+test.each([
+  [true, false],
+  [false, true],
+])('push available %s: the member is told it is not set up: %s', async (available, told) => {
+  (pushAvailable as jest.Mock).mockReturnValue(available);
+  historyMock.mockResolvedValue({ success: true, notifications: [], count: 0 });
+  show();
+  await screen.findByText('No notification history');
+  expect(screen.queryByText(/Push messages are not set up in this build/) !== null).toBe(told);
 });
 
 test('rows are drawn newest first, with a dot for unread ones and the icon as a data address', async () => {

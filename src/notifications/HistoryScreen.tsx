@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 import { getCurrentPosition } from '../app/position';
 import { t, useLocale } from '../i18n';
+import { pushAvailable } from '../platform/pushToken';
 import { getNotificationHistory, setNotificationRead, setReaderNotification } from '../server';
 import {
   setHistoryCount,
@@ -100,6 +101,11 @@ export default function HistoryScreen() {
           {t('text.notifications')}
         </Text>
       </View>
+      {pushAvailable() ? null : (
+        <Text style={styles.notice} testID="push-unavailable">
+          {t('message.pushNotConfigured')}
+        </Text>
+      )}
       {history.length > 0 ? (
         <FlatList
           data={notifications}
@@ -137,4 +143,5 @@ const styles = StyleSheet.create({
   },
   appBarTitle: { color: '#ffffff', fontSize: 18, fontWeight: '600', marginTop: 16 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { padding: 12, backgroundColor: '#fff4cc', color: '#2d2c2c', textAlign: 'center' },
 });

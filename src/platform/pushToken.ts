@@ -3,3 +3,6 @@
 
 /** The token, or undefined when none came within a few seconds (or the platform refused). */
 export declare function getPushToken(): Promise<string | undefined>;
+
+/** false when this build has no push service configured (an Android build without its Firebase file). */
+export declare function pushAvailable(): boolean;

@@ -34,3 +34,6 @@ export const getPushToken: typeof Layer.getPushToken = async () => {
 
 /** The token last handed to start-up, which it stored for the card requests; undefined before. */
 export const handedOutPushToken = (): string | undefined => handedOut;
+
+// The development card server's push channel is always there.
+export const pushAvailable: typeof Layer.pushAvailable = () => true;

@@ -98,6 +98,16 @@ it('hands the link that launched the app to the card request, and then adds no s
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith(expect.stringMatching(/server/i), expect.any(Array)));
 });
 
+it.each([
+  ['a scheme link whose address is not a web address', 'plovern://url/javascript:alert(1)'],
+  ['a scheme link without an address', 'plovern://url/'],
+])('tells the member when %s reaches the wallet, and asks the server nothing', async (_name, link) => {
+  (initialAppLink as jest.Mock).mockResolvedValueOnce(link);
+  await openWallet([], []);
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('This link does not lead to a card.', expect.any(Array)));
+  expect(server.getCard).not.toHaveBeenCalled();
+});
+
 it("raising one card's redraw counter reads that card alone from storage again", async () => {
   const uids = ['a', 'b', 'c', 'd'];
   await openWallet(uids, []);

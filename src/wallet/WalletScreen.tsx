@@ -3,6 +3,7 @@ import { AppState, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { navigate } from '../app/navigation';
+import { t } from '../i18n';
 import { useStore } from 'react-redux';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { usePushSubscriptions } from '../notifications/usePushSubscriptions';
@@ -18,13 +19,13 @@ import {
   type CardEntry,
   type RootState,
 } from '../store';
-import { cardAddressFromLink } from './appLink';
+import { cardAddressFromLink, isCardLink } from './appLink';
 import EmptyWallet from './EmptyWallet';
 import { walletCardSize } from './layout';
 import LocationLabel from './LocationLabel';
 import { serverCardUids } from './refreshPlan';
 import { useWalletSync } from './useWalletSync';
-import { addCardFromLink } from './walletAccept';
+import { addCardFromLink, walletAlert } from './walletAccept';
 import WalletList from './WalletList';
 import { loadWallet } from './walletLoad';
 
@@ -50,6 +51,7 @@ export default function WalletScreen() {
   const handleLink = useCallback((link: string) => {
     const address = cardAddressFromLink(link, ownPageOrigin());
     if (address) void addCardFromLink(address);
+    else if (isCardLink(link, ownPageOrigin())) walletAlert(t('message.linkNotCard'));
     return address !== undefined;
   }, []);
 

@@ -5,6 +5,12 @@ export const APP_LINK_ORIGIN = 'plovern://url';
 /** Path of the app's own web page that carries a card address. */
 export const WEB_LINK_PATH = '/url/';
 
+/** A link meant to carry a card: the app's scheme, or the web card path of the app's own origin. */
+export function isCardLink(link: unknown, ownPageOrigin?: string): boolean {
+  if (typeof link !== 'string') return false;
+  return link.includes(APP_LINK_PREFIX) || (!!ownPageOrigin && link.startsWith(ownPageOrigin + WEB_LINK_PATH));
+}
+
 /**
  * The card address a link carries: the text after the first "plovern://url/", or, on the web, after
  * `<own page origin>/url/`. Only web addresses pass: the address is fetched and may be opened as a

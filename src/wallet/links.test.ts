@@ -1,4 +1,4 @@
-import { cardAddressFromLink } from './appLink';
+import { cardAddressFromLink, isCardLink } from './appLink';
 import { linkAction } from './linkTarget';
 import { linkOutcome } from './linkOutcome';
 
@@ -23,6 +23,19 @@ describe('cardAddressFromLink', () => {
     [42, undefined, undefined],
   ])('%p (page %p) -> %p', (link, origin, address) => {
     expect(cardAddressFromLink(link, origin)).toBe(address);
+  });
+});
+
+describe('isCardLink', () => {
+  test.each([
+    ['plovern://url/garbage', undefined, true],
+    ['https://cards.example/url/garbage', 'https://cards.example', true],
+    ['https://cards.example/url/garbage', undefined, false],
+    ['https://cards.example/terms', 'https://cards.example', false],
+    ['exp+orvella://expo-development-client/?url=x', undefined, false],
+    [42, undefined, false],
+  ])('%s (own origin %s) is meant to carry a card: %s', (link, origin, expected) => {
+    expect(isCardLink(link, origin)).toBe(expected);
   });
 });
 

@@ -3,7 +3,10 @@ import { cardAddressFromLink } from '../wallet/appLink';
 import { initialAppLink, onAppLink, ownPageOrigin } from './appLinks.native';
 
 jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(), addEventListener: jest.fn() }));
-jest.mock('../config/settings', () => ({ settings: { appLinkOrigin: 'https://cards.example' } }));
+jest.mock('../config/settings', () => {
+  const { settings } = jest.requireActual('../config/settings');
+  return { settings: { ...settings, appLinkOrigin: 'https://cards.example' } };
+});
 
 const CARD = 'https://issuer.example/c/1?CARDMETHOD=POST';
 

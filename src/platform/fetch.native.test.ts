@@ -28,6 +28,11 @@ class FakeNativeResponse extends SharedObject {
   async text() {
     return this.answer.body;
   }
+  // The whole body at once, as the native side hands over an answer that has already arrived.
+  async startStreaming() {
+    return new TextEncoder().encode(this.answer.body);
+  }
+  cancelStreaming() {}
 }
 
 class FakeNativeRequest extends SharedObject {

@@ -64,10 +64,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (member) attemptFailed(db, member.id, ctx.now());
         return { success: false, messages: 'EmailOrPasswordMismatch' };
       }
-      attemptSucceeded(db, member.id);
-      // A member that asked for phone confirmation signs in only once the code is confirmed.
-      if (member.pending_otp) return { success: false, messages: UNVERIFIED };
-      return signedIn(member);
+      // One commit for the reset and the new session: each commit waits for the disk.
+      return db.transaction(() => {
+        attemptSucceeded(db, member.id);
+        // A member that asked for phone confirmation signs in only once the code is confirmed.
+        return member.pending_otp ? { success: false, messages: UNVERIFIED } : signedIn(member);
+      })();
     },
   );
 

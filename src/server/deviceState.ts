@@ -1,5 +1,6 @@
 import { backendFor } from '../platform/keyValueBackend';
 import { Keys } from './keys';
+import { ABSENT, parseStored, parseStoredJson, type Absent, type SchemaKey, type StoredType } from './deviceSchema';
 import { logWarning } from '../platform/log';
 
 export { Keys };
@@ -37,19 +38,11 @@ export async function readText(key: string): Promise<string | undefined> {
   }
 }
 
-/** What a reader gives for a key that holds nothing usable. */
-export const ABSENT = 'absent';
-export type Absent = typeof ABSENT;
+export { ABSENT, parseStoredJson, type Absent, type SchemaKey, type StoredType };
 
-/** A stored text parsed as JSON; undefined for no text or text that is not JSON (never throws). */
-export function parseStoredJson(key: string, text: string | undefined): unknown {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    logWarning(`device store value of "${key}" is not JSON; treated as absent`);
-    return undefined;
-  }
+/** The value of `key` as its schema reads it, or `ABSENT` (never throws). */
+export async function read<K extends SchemaKey>(key: K): Promise<StoredType<K> | Absent> {
+  return parseStored(key, await readText(key));
 }
 
 /** The parsed value, or undefined when absent or not JSON (never throws). */
@@ -82,7 +75,7 @@ export async function removeKey(key: string): Promise<boolean> {
   }
 }
 
-/** Truth test used for flags such as `signIn`: only a value that parses to true counts. */
-export async function readFlag(key: string): Promise<boolean> {
-  return (await readJson(key)) === true;
+/** Truth test of a flag (`signIn`, the terms answer): only a stored value that parses to true counts. */
+export async function readFlag(key: typeof Keys.signIn | typeof Keys.isAcceptTermsAndConditions): Promise<boolean> {
+  return (await read(key)) === true;
 }

@@ -1,5 +1,4 @@
 import { branding } from '../i18n/branding';
-import { Keys, readJson, readText } from './deviceState';
 import { callOutcome, isDefiniteStatus, send, type Called } from './http';
 import { cardMethodOf, debugRewrite, isShortAddress } from './cardAddress';
 import { augmentQuery, CARD_QUERY, storedFill } from './query';
@@ -54,11 +53,7 @@ async function resolveShort(address: string): Promise<{ address: string } | { re
 }
 
 async function fetchByPost(address: string): Promise<Fetched> {
-  const lat = await readJson(Keys.lat);
-  const lng = await readJson(Keys.lng);
-  const device_uuid = await readText(Keys.deviceUuid);
-  const firebase_token = await readText(Keys.firebaseToken);
-  const body = { lat, lng, device_uuid, firebase_token };
+  const body = await storedFill(['lat', 'lng', 'device_uuid', 'firebase_token']);
   const answer = await send({ method: 'POST', url: address, headers: 'json', auth: 'stored', body });
   if (answer.kind !== 'answer') return answer.kind === 'tooLarge' ? 'tooLarge' : undefined;
   if (answer.contentType === null) {

@@ -1,4 +1,4 @@
-import { Keys, readJson, readText } from './deviceState';
+import { ABSENT, Keys, read } from './deviceState';
 
 interface Parts {
   base: string;
@@ -22,8 +22,8 @@ function join({ base, params, hash }: Parts, keepEmptyMark: boolean): string {
 
 /** Values to fill in; undefined means "nothing stored", which adds nothing. */
 export interface QueryFill {
-  lat?: unknown;
-  lng?: unknown;
+  lat?: number;
+  lng?: number;
   firebase_token?: string;
   device_uuid?: string;
 }
@@ -69,8 +69,10 @@ export function fillLatLng(address: string, lat: unknown, lng: unknown): string 
 export async function storedFill(fields: readonly (keyof QueryFill)[]): Promise<QueryFill> {
   const fill: QueryFill = {};
   for (const f of fields) {
-    if (f === 'lat' || f === 'lng') fill[f] = await readJson(Keys[f]);
-    else fill[f] = await readText(f === 'device_uuid' ? Keys.deviceUuid : Keys.firebaseToken);
+    const value = await read(
+      f === 'lat' || f === 'lng' ? Keys[f] : f === 'device_uuid' ? Keys.deviceUuid : Keys.firebaseToken,
+    );
+    if (value !== ABSENT) Object.assign(fill, { [f]: value });
   }
   return fill;
 }

@@ -42,3 +42,10 @@ jest.mock('expo-sqlite/kv-store', () => {
   };
   return { __esModule: true, default: Storage, Storage };
 });
+
+// Lists settle which rows to draw on a 50 ms timer, which on a loaded machine can land outside
+// act(); in tests they settle at once, inside the update that asked for it.
+const VirtualizedList = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function settleNow() {
+  this._updateCellsToRender();
+};

@@ -83,6 +83,7 @@ export default function CountryPicker({
               value={query}
               onChangeText={setQuery}
               placeholder={filterPlaceholder}
+              accessibilityLabel={filterPlaceholder}
               autoFocus={false}
               autoCorrect={false}
               autoCapitalize="none"

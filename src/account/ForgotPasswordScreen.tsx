@@ -28,6 +28,7 @@ export default function ForgotPasswordScreen() {
         value={email}
         onChangeText={setEmail}
         placeholder={t('placeholder.changePassword')}
+        accessibilityLabel={t('placeholder.changePassword')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoCorrect={false}

@@ -131,6 +131,7 @@ export default function LoginScreen({ route }: Props) {
             onChangeText={onChangeTelephone}
             onFocus={() => typingIn('telephone')}
             placeholder={t('placeholder.telephone')}
+            accessibilityLabel={t('placeholder.telephone')}
             keyboardType="numeric"
             maxLength={10}
             style={[styles.input, styles.grow]}
@@ -141,6 +142,7 @@ export default function LoginScreen({ route }: Props) {
           onChangeText={onChangeEmail}
           onFocus={() => typingIn('email')}
           placeholder={t('placeholder.orEmail')}
+          accessibilityLabel={t('placeholder.orEmail')}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
@@ -150,6 +152,7 @@ export default function LoginScreen({ route }: Props) {
           value={password}
           onChangeText={setPassword}
           placeholder={t('placeholder.password')}
+          accessibilityLabel={t('placeholder.password')}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}

@@ -27,7 +27,7 @@ function Field({
         {label}
         {required ? <Text style={styles.required}> *</Text> : null}
       </Text>
-      <TextInput ref={inputRef} placeholder={label} style={styles.input} {...input} />
+      <TextInput ref={inputRef} placeholder={label} accessibilityLabel={label} style={styles.input} {...input} />
     </View>
   );
 }

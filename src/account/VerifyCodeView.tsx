@@ -46,6 +46,7 @@ export default function VerifyCodeView({ visible, passState, deps, back, next }:
             value={code}
             onChangeText={setCode}
             placeholder={t('text.enterVerificationCode')}
+            accessibilityLabel={t('text.enterVerificationCode')}
             maxLength={6}
             keyboardType="number-pad"
             autoFocus

@@ -41,13 +41,7 @@ async function show() {
   await act(async () => undefined);
 }
 
-beforeEach(() => {
-  mockGetPublicCard.mockReset();
-  // The market list settles its drawn rows on a 50 ms timer that can land outside act() on a loaded
-  // machine; with timers held it never fires before the list unmounts.
-  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-});
-afterEach(() => jest.useRealTimers());
+beforeEach(() => mockGetPublicCard.mockReset());
 
 test('a market load without an answer shows the empty state with a message; trying again loads it', async () => {
   mockGetPublicCard.mockResolvedValueOnce(undefined).mockResolvedValueOnce(market);

@@ -120,6 +120,7 @@ export default function AddCardScreen() {
               value={search}
               onChangeText={searchCard}
               placeholder={t('text.searchCard')}
+              accessibilityLabel={t('text.searchCard')}
               placeholderTextColor="#999"
               style={styles.searchField}
             />

@@ -18,6 +18,7 @@ import SwitchTabProfile from '../profile/SwitchTabProfile';
 import { useAppSelector } from '../store';
 import CardDetailScreen from '../wallet/CardDetailScreen';
 import WalletScreen from '../wallet/WalletScreen';
+import { tabScreenLayout } from './tabScreenLayout';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { navigationRef, onNavigationReady } from './navigation';
 import { usePositionRefresh } from './positionTriggers';
@@ -127,6 +128,7 @@ function MainTabs({ count }: { count: number }) {
     <Tabs.Navigator
       initialRouteName="membercard"
       screenListeners={tabListeners}
+      screenLayout={tabScreenLayout}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,

@@ -23,6 +23,13 @@ export const en = {
     cannotUseWithoutTerms: 'The application cannot be used without accepting the terms and conditions.',
     or: 'or',
     haveNoAccount: 'Have no account on %{displayName}?',
+    // Names screen readers announce for controls that show no text of their own.
+    cardMenu: 'Card menu',
+    close: 'Close',
+    qrCode: 'QR code',
+    cardInfo: 'Card Info',
+    bannerNumber: 'Promotion %{number}',
+    linkNumber: 'Link %{number}',
   },
   button: {
     signIn: 'Sign In',

@@ -25,6 +25,12 @@ export const th: Table = {
     cannotUseWithoutTerms: 'ไม่สามารถใช้งานแอปพลิเคชันได้หากไม่ยอมรับข้อกำหนดและเงื่อนไข',
     or: 'หรือ',
     haveNoAccount: 'ท่านเคยมีบัญชี %{displayName} หรือไม่',
+    cardMenu: 'เมนูบัตร',
+    close: 'ปิด',
+    qrCode: 'คิวอาร์โค้ด',
+    cardInfo: 'ข้อมูลบัตร',
+    bannerNumber: 'โปรโมชัน %{number}',
+    linkNumber: 'ลิงก์ %{number}',
   },
   button: {
     signIn: 'เข้าสู่ระบบ',

@@ -60,6 +60,7 @@ export default function EditPasswordScreen() {
           value={passwordOld}
           onChangeText={setPasswordOld}
           placeholder={t('placeholder.oldPassword')}
+          accessibilityLabel={t('placeholder.oldPassword')}
           returnKeyType="next"
           onSubmitEditing={() => newRef.current?.focus()}
         />
@@ -69,6 +70,7 @@ export default function EditPasswordScreen() {
           value={password}
           onChangeText={setPassword}
           placeholder={t('placeholder.newPassword')}
+          accessibilityLabel={t('placeholder.newPassword')}
           returnKeyType="next"
           onSubmitEditing={() => confirmRef.current?.focus()}
         />
@@ -78,6 +80,7 @@ export default function EditPasswordScreen() {
           value={passwordConfirmation}
           onChangeText={setPasswordConfirmation}
           placeholder={t('placeholder.newPasswordConfirmation')}
+          accessibilityLabel={t('placeholder.newPasswordConfirmation')}
         />
         <FormButtons submitTestID="password-submit" backTestID="password-back" onSubmit={onSubmit} onBack={goBack} />
       </ScrollView>

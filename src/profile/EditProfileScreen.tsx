@@ -155,6 +155,7 @@ export default function EditProfileScreen() {
             value={firstName}
             onChangeText={setFirstName}
             placeholder={t('placeholder.firstName')}
+            accessibilityLabel={t('placeholder.firstName')}
             returnKeyType="next"
             onSubmitEditing={() => lastNameInput.current?.focus()}
           />
@@ -167,6 +168,7 @@ export default function EditProfileScreen() {
             value={lastName}
             onChangeText={setLastName}
             placeholder={t('placeholder.lastName')}
+            accessibilityLabel={t('placeholder.lastName')}
             returnKeyType="next"
             onSubmitEditing={() => emailInput.current?.focus()}
           />
@@ -178,6 +180,7 @@ export default function EditProfileScreen() {
           value={email}
           onChangeText={setEmail}
           placeholder={t('placeholder.email')}
+          accessibilityLabel={t('placeholder.email')}
           keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={() => telephoneInput.current?.focus()}
@@ -194,6 +197,7 @@ export default function EditProfileScreen() {
             value={telephone}
             onChangeText={(v) => setTelephone(profileTelephone(v))}
             placeholder={t('placeholder.telephone')}
+            accessibilityLabel={t('placeholder.telephone')}
             keyboardType="phone-pad"
             maxLength={10}
           />

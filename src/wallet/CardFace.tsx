@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { ABSENT, readCardRecord, type CardRecord } from '../server';
+import { cardRowLabel } from './cardLabel';
 import CardFaceView, { CardFacePlaceholder } from './CardFaceView';
-import { faceModel, type FaceModel } from './faceModel';
+import { faceModel, faceTexts, type FaceModel } from './faceModel';
 
 interface CommonProps {
   cardStatus?: string;
@@ -13,6 +14,8 @@ interface CommonProps {
 export interface ListFaceProps extends CommonProps {
   cardJson: { uid: string };
   shouldRerender?: number;
+  /** Told the card's spoken name once its record is read. */
+  onLabel?(label: string): void;
 }
 
 /** Card detail: draws the record it is given. */
@@ -21,7 +24,7 @@ export interface DetailFaceProps extends CommonProps {
   typeCard: 'modal';
 }
 
-function ListCardFace({ cardJson, shouldRerender, cardStatus, cardWidth, cardHeight }: ListFaceProps) {
+function ListCardFace({ cardJson, shouldRerender, cardStatus, cardWidth, cardHeight, onLabel }: ListFaceProps) {
   const [model, setModel] = useState<FaceModel | undefined>(undefined);
   const uid = cardJson.uid;
 
@@ -29,12 +32,15 @@ function ListCardFace({ cardJson, shouldRerender, cardStatus, cardWidth, cardHei
     let current = true;
     void readCardRecord(uid).then((record) => {
       // A missing record keeps whatever is drawn (the placeholder at first).
-      if (current && record !== ABSENT) setModel(faceModel(record, cardStatus));
+      if (!current || record === ABSENT) return;
+      const next = faceModel(record, cardStatus);
+      setModel(next);
+      onLabel?.(cardRowLabel(record, faceTexts(next)));
     });
     return () => {
       current = false;
     };
-  }, [cardJson, uid, shouldRerender, cardStatus]);
+  }, [cardJson, uid, shouldRerender, cardStatus, onLabel]);
 
   const size = { width: cardWidth, height: cardHeight };
   return model ? <CardFaceView model={model} size={size} mode="list" uid={uid} /> : <CardFacePlaceholder {...size} />;

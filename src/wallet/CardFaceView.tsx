@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import AutoSizeImage from './AutoSizeImage';
 import { faceFontSizes, type FaceMode, type FaceModel, type FacePair, type FaceText } from './faceModel';
@@ -15,8 +15,20 @@ function textStyle(t: FaceText, fontSize: number): TextStyle {
   };
 }
 
+// The face's rows are fixed fractions of a card-shaped box: beyond this its texts would be cut off.
+const FACE_FONT_SCALE = 1.2;
+
+// The page joins the texts of neighbouring boxes into one run ("MEMBER NO.000001"); a closing space
+// keeps their words apart for whatever reads the page, and hangs at the line end unseen.
+const WORD_BREAK = Platform.OS === 'web' ? ' ' : '';
+
 function PairText({ t, size }: { t: FaceText; size: number }) {
-  return <Text style={textStyle(t, size)}>{t.text}</Text>;
+  return (
+    <Text style={textStyle(t, size)} maxFontSizeMultiplier={FACE_FONT_SCALE}>
+      {t.text}
+      {WORD_BREAK}
+    </Text>
+  );
 }
 
 export function CardFacePlaceholder({ width, height }: CardSize) {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { t } from '../i18n';
 
 const TINT = '#FBC702';
 
@@ -9,7 +10,7 @@ export function DetailClose({ onPress }: { onPress(): void }) {
     <Pressable
       testID="detail-close"
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('text.close')}
       onPress={onPress}
       style={styles.button}
     >
@@ -23,12 +24,17 @@ interface MenuProps {
   onDelete(): void;
 }
 
-/** The menu's texts are fixed English texts, not translations. */
+/** The menu's texts are fixed English texts, not translations; its trigger's spoken name is translated. */
 export function DetailMenu({ onReload, onDelete }: MenuProps) {
   return (
     <Menu>
-      <MenuTrigger customStyles={{ triggerWrapper: styles.button }} testID="detail-menu">
-        <FontAwesome name="ellipsis-v" size={30} color={TINT} accessibilityLabel="Menu" />
+      <MenuTrigger
+        customStyles={{ triggerWrapper: styles.button }}
+        testID="detail-menu"
+        accessibilityRole="button"
+        accessibilityLabel={t('text.cardMenu')}
+      >
+        <FontAwesome name="ellipsis-v" size={30} color={TINT} />
       </MenuTrigger>
       <MenuOptions>
         <MenuOption onSelect={onReload}>

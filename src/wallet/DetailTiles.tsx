@@ -1,8 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import QRCode from 'react-native-qrcode-svg';
+import { t } from '../i18n';
 import AutoSizeImage from './AutoSizeImage';
 import type { Banner, InfoButton, LinkTile } from './detailModel';
+
+// A tile is a fixed box: its label grows with the system font size only this far.
+const TILE_FONT_SCALE = 1.3;
 
 interface SideProps {
   qrValue?: string;
@@ -18,7 +22,7 @@ export function SideTiles({ qrValue, pad, info, onQr, onInfo }: SideProps) {
     <View style={styles.side}>
       <View style={styles.sideTile}>
         {qrValue ? (
-          <Pressable testID="detail-qr" accessibilityRole="button" accessibilityLabel="QR code" onPress={onQr}>
+          <Pressable testID="detail-qr" accessibilityRole="button" accessibilityLabel={t('text.qrCode')} onPress={onQr}>
             <QRCode value={qrValue} size={pad ? 130 : 65} color="black" backgroundColor="white" />
           </Pressable>
         ) : (
@@ -28,7 +32,7 @@ export function SideTiles({ qrValue, pad, info, onQr, onInfo }: SideProps) {
       <Pressable
         testID="detail-info"
         accessibilityRole="button"
-        accessibilityLabel="Card Info"
+        accessibilityLabel={t('text.cardInfo')}
         disabled={info.disabled}
         onPress={onInfo}
         style={styles.sideTile}
@@ -50,18 +54,21 @@ interface LinksProps {
 export function LinkGrid({ tiles, width: W, pad, onOpen }: LinksProps) {
   return (
     <View style={styles.grid} testID="detail-links">
-      {tiles.map((tile) => (
+      {tiles.map((tile, i) => (
         <Pressable
           key={tile.key}
           disabled={!tile.url}
           onPress={() => onOpen(tile)}
           accessibilityRole="link"
+          accessibilityLabel={tile.label.trim() || t('text.linkNumber', { number: i + 1 })}
           style={[styles.tile, { width: W / 3 - 5, height: pad ? W / 5 + 10 : W / 4 }]}
         >
           {tile.icon ? (
             <AutoSizeImage source={{ uri: tile.icon }} width={W / 7 - 5} height={pad ? W / 7 : W / 8} />
           ) : null}
-          <Text style={[styles.tileLabel, { fontSize: pad ? 30 : 12 }]}>{tile.label}</Text>
+          <Text style={[styles.tileLabel, { fontSize: pad ? 30 : 12 }]} maxFontSizeMultiplier={TILE_FONT_SCALE}>
+            {tile.label}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -71,8 +78,15 @@ export function LinkGrid({ tiles, width: W, pad, onOpen }: LinksProps) {
 export function BannerList({ list, width, onOpen }: { list: Banner[]; width: number; onOpen(banner: Banner): void }) {
   return (
     <View style={styles.banners}>
-      {list.map((b) => (
-        <Pressable key={b.key} testID={`detail-banner-${b.key}`} onPress={() => onOpen(b)} disabled={!b.link}>
+      {list.map((b, i) => (
+        <Pressable
+          key={b.key}
+          testID={`detail-banner-${b.key}`}
+          onPress={() => onOpen(b)}
+          disabled={!b.link}
+          accessibilityRole={b.link ? 'link' : 'image'}
+          accessibilityLabel={t('text.bannerNumber', { number: i + 1 })}
+        >
           <Image source={{ uri: b.uri }} style={{ width: width - 10, height: 60, margin: 5 }} resizeMode="contain" />
         </Pressable>
       ))}

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 import type { CardEntry, CardStatusMap, RerenderMap } from '../store/types';
 import CardFace from './CardFace';
@@ -16,10 +16,14 @@ interface RowProps {
 
 // A row redraws only when its own entry, counter or status changes, so a store change that
 // touches one card leaves every other row (and its stored record) alone.
+// It is one button named after its card.
 const CardRow = memo(function CardRow({ entry, index, shouldRerender, cardStatus, size, rowWidth, onOpen }: RowProps) {
+  const [label, setLabel] = useState(entry.uid);
   return (
     <Pressable
       testID={`wallet-row-${entry.uid}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={() => onOpen(entry, index)}
       style={[styles.row, { width: rowWidth }]}
     >
@@ -29,6 +33,7 @@ const CardRow = memo(function CardRow({ entry, index, shouldRerender, cardStatus
         cardStatus={cardStatus}
         cardWidth={size.width}
         cardHeight={size.height}
+        onLabel={setLabel}
       />
     </Pressable>
   );

@@ -101,6 +101,11 @@ export function faceModel(record: CardRecord, status: unknown): FaceModel {
   };
 }
 
+/** The face's texts in the order they are drawn. */
+export function faceTexts(model: FaceModel): string[] {
+  return [model.header, model.main, ...model.footer].flatMap((p) => [p.label.text, p.value.text]);
+}
+
 export type FaceMode = 'list' | 'modal';
 
 export interface FaceFontSizes {

@@ -89,6 +89,9 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
   const origin = server.origin;
+  // Like a person: a text counts where it is shown, not where a screen behind keeps it in the page.
+  const shownText = (text: string | RegExp) =>
+    page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
   const session: AppSession = {
     page,
@@ -103,25 +106,16 @@ export async function startApp(options: StartOptions = {}): Promise<AppSession> 
       await page.reload();
     },
     tap: async (text) => {
-      await page
-        .getByText(text, { exact: typeof text === 'string' })
-        .first()
-        .click();
+      await shownText(text).first().click();
     },
     type: async (placeholder, text) => {
       await page.getByPlaceholder(placeholder, { exact: true }).first().fill(text);
     },
     see: async (text, timeoutMs = 15000) => {
-      await page
-        .getByText(text, { exact: typeof text === 'string' })
-        .first()
-        .waitFor({ state: 'visible', timeout: timeoutMs });
+      await shownText(text).first().waitFor({ state: 'visible', timeout: timeoutMs });
     },
     notSee: async (text, timeoutMs = 15000) => {
-      await page
-        .getByText(text, { exact: typeof text === 'string' })
-        .first()
-        .waitFor({ state: 'hidden', timeout: timeoutMs });
+      await shownText(text).first().waitFor({ state: 'hidden', timeout: timeoutMs });
     },
     storage: (key) => readStored(page, key),
     storageKeys: async () => Object.keys(await storedEntries(page)),

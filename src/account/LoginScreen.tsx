@@ -7,7 +7,7 @@ import { branding } from '../i18n/branding';
 import { chooseLanguage } from '../app/language';
 import { setDefaultLocale, setLocale, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { Keys, readText } from '../server/deviceState';
+import { ABSENT, Keys, read } from '../server/deviceState';
 import { useAppSelector } from '../store';
 import { appSignInDeps, isAppleSignInAvailable } from './accountDeps';
 import CountryPicker from './CountryPicker';
@@ -47,12 +47,13 @@ export default function LoginScreen({ route }: Props) {
 
   useEffect(() => {
     (async () => {
-      const stored = await readText(Keys.localeCode);
-      const code = stored === 'en' || stored === 'th' ? stored : 'th';
+      const stored = await read(Keys.localeCode);
+      const code = stored === ABSENT ? 'th' : stored;
       setDefaultLocale(code);
       setLocale(code);
       setSelect(code.toUpperCase());
-      setVersion((await readText(Keys.appVersion)) ?? '0');
+      const version = await read(Keys.appVersion);
+      setVersion(version === ABSENT ? '0' : version);
     })();
     isAppleSignInAvailable().then(setAppleAvailable, () => setAppleAvailable(false));
   }, []);

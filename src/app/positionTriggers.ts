@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { Keys, readText } from '../server/deviceState';
+import { ABSENT, Keys, read } from '../server/deviceState';
 import { useAppSelector } from '../store';
 import { getCurrentPosition } from './position';
 
@@ -16,7 +16,8 @@ export interface PositionTriggerDeps {
 
 const defaultDeps: PositionTriggerDeps = {
   refresh: () => void getCurrentPosition(),
-  hasSignIn: async () => (await readText(Keys.signIn)) !== undefined,
+  // A presence test: any stored value counts.
+  hasSignIn: async () => (await read(Keys.signIn)) !== ABSENT,
   appState: AppState,
 };
 

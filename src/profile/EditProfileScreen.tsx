@@ -10,7 +10,7 @@ import { errorsMessage, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { deviceCountry } from '../platform/deviceCountry';
 import { myProfile, updateInfo } from '../server';
-import { Keys, readText } from '../server/deviceState';
+import { ABSENT, Keys, read } from '../server/deviceState';
 import AlertLogin from './AlertLogin';
 import { takeProfilePicture, type PictureSource } from './picture';
 import { pictureServices } from './pictureServices';
@@ -105,7 +105,8 @@ export default function EditProfileScreen() {
   const submitApi = async () => {
     refreshPosition();
     setBusy(true);
-    const token = (await readText(Keys.userToken)) ?? '';
+    const stored = await read(Keys.userToken);
+    const token = stored === ABSENT ? '' : stored;
     const code = findEnglishTitle(titles, title);
     const answer = await updateInfo(
       token,

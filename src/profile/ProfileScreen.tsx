@@ -10,7 +10,7 @@ import { chooseLanguage } from '../app/language';
 import { errorsMessage, getLocale, t, useLocale } from '../i18n';
 import { showAlert } from '../platform/alert';
 import { myProfile } from '../server';
-import { Keys, readFlag, readText } from '../server/deviceState';
+import { ABSENT, Keys, read, readFlag } from '../server/deviceState';
 import { setMemberCardsSlice, useAppSelector, type AppStore } from '../store';
 import { raiseLoginRequest } from './AlertLogin';
 import { readProfile } from './profileAnswer';
@@ -80,10 +80,10 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
     setIsLoading(true);
     void (async () => {
       if (!(await readFlag(Keys.signIn))) navigate('Login');
-      const lang = await readText(Keys.localeLang);
+      const lang = await read(Keys.localeLang);
       if (!alive.current) return;
       // Without a stored choice the button shows the language in force rather than a fixed one.
-      setSelect(lang ?? getLocale().toUpperCase());
+      setSelect(lang === ABSENT ? getLocale().toUpperCase() : lang);
       setIsLoading(false);
     })();
   }, []);
@@ -91,7 +91,7 @@ export default function ProfileScreen({ route, navigation }: ProfileProps) {
   // After the first display.
   useEffect(() => {
     refreshPosition();
-    void readText(Keys.appVersion).then((v) => alive.current && v !== undefined && setVersion(v));
+    void read(Keys.appVersion).then((v) => alive.current && v !== ABSENT && setVersion(v));
   }, []);
 
   // After every update.

@@ -1,21 +1,21 @@
 import type { ApiResult } from '../server';
 import { readStoredIndex } from '../server/cardStore';
-import { ABSENT } from '../server/deviceState';
+import { ABSENT, Keys } from '../server/deviceState';
 
 // The profile's sign-out: the server first, then the device. Free of the screen so the exact order
 // of every step can be played through with a fake store.
 
 /** Keys removed after the card records, each removal finished before the next. */
 export const PROFILE_SIGN_OUT_KEYS = [
-  'memberCards',
-  'cardStatus',
-  'notificationCount',
-  'notificationHistory',
-  'userToken',
-  'member_uid',
-  'signIn',
-  'localeLang',
-  'localeCode',
+  Keys.memberCards,
+  Keys.cardStatus,
+  Keys.notificationCount,
+  Keys.notificationHistory,
+  Keys.userToken,
+  Keys.memberUid,
+  Keys.signIn,
+  Keys.localeLang,
+  Keys.localeCode,
 ] as const;
 
 export interface SignOutDeps {

@@ -3,6 +3,26 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+const features = ['app', 'wallet', 'acquisition', 'notifications', 'account', 'profile'].map((f) => `./src/${f}`);
+
+/** Which folders each lower layer may not import from. */
+function layerZones() {
+  const below = (target, from, except) => ({ target, from, except, message: 'imports run down the layers only' });
+  return [
+    below('./src/store', features),
+    below('./src/server', [...features, './src/store']),
+    // The native backend keeps the member token's key apart; the key names are to move below it.
+    below('./src/platform', './src/server', ['./keys.ts']),
+    below('./src/platform', [...features, './src/store']),
+    below('./src/i18n', [...features, './src/store', './src/server']),
+    below('./src/i18n', './src/platform', ['./log.ts']),
+    below('./src/config', [...features, './src/store', './src/server']),
+    below('./src/config', './src/platform', ['./log.ts']),
+    below('./src/config', './src/i18n', ['./branding.ts']),
+    below('./src/platform/log.ts', './src'),
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -28,6 +48,14 @@ module.exports = defineConfig([
         { name: '@expo/vector-icons', message: "Import the family alone: '@expo/vector-icons/FontAwesome'." },
       ],
     },
+  },
+  {
+    // Layers, each importing only those below it: screens and flows (the shell and the feature
+    // folders) → state store → server access and device store → platform layers → translations →
+    // deployment settings, with the diagnostic log under everything.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/__fixtures__/**', 'src/**/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     // These rules check code for the React Compiler, which this app does not use.

@@ -21,6 +21,7 @@ const tamper: FastifyPluginAsync = async (app) => {
 
 let cs: RunningCardServer;
 let server: typeof import('../src/server');
+let accept: typeof import('../src/wallet/acceptCard');
 let appStore: typeof import('../src/store');
 let account: {
   seq: typeof import('../src/account/signInSequence');
@@ -38,6 +39,7 @@ beforeAll(async () => {
     cardPublicKeyPem: cs.publicKeyPem,
   };
   server = require('../src/server');
+  accept = require('../src/wallet/acceptCard');
   appStore = require('../src/store');
   account = {
     seq: require('../src/account/signInSequence'),
@@ -89,7 +91,7 @@ async function guestWithCards(templates: string[]): Promise<string[]> {
   const uids: string[] = [];
   for (const template of templates) {
     const envelope = await dev('/dev/cards', { token: guest!.member!.authentication_token, template });
-    expect(await server.acceptCard({ caller: 'wallet', envelope })).toMatchObject({ status: 'accepted' });
+    expect(await accept.acceptCard({ caller: 'wallet', envelope })).toMatchObject({ status: 'accepted' });
     uids.push(JSON.parse(envelope.card.cached_card_json).uid);
   }
   return uids;

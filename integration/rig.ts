@@ -7,7 +7,8 @@ import Database from 'better-sqlite3';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { startCardServer, type RunningCardServer } from '../cardserver/testing';
 
-export type ServerAccess = typeof import('../src/server');
+/** The server access and the accept-card procedure that the app's flows build on it. */
+export type ServerAccess = typeof import('../src/server') & typeof import('../src/wallet/acceptCard');
 export type StoreModule = typeof import('../src/store');
 
 export interface Rig {
@@ -28,7 +29,7 @@ export async function startRig(extra: { cardServerOrigins?: string[] } = {}): Pr
     ...extra,
   };
   // Loaded only now: the settings are read once, when the app modules first load.
-  const api: ServerAccess = require('../src/server');
+  const api: ServerAccess = { ...require('../src/server'), ...require('../src/wallet/acceptCard') };
   const appStore: StoreModule = require('../src/store');
   const db = new Database(path.join(cs.dataDir, 'cardserver.sqlite'));
   return {

@@ -1,4 +1,5 @@
 import * as server from '../server';
+import { acceptCard } from '../wallet/acceptCard';
 import { readText, removeKey, writeText } from '../server/deviceState';
 import type { AccountApi, DeviceStore } from './types';
 
@@ -23,5 +24,5 @@ export const deviceStore: DeviceStore = { readText, writeText, removeKey };
 
 /** The restore's acceptance: the accept-card procedure for an envelope's `card`. */
 export async function acceptRestoredCard(card: unknown): Promise<boolean> {
-  return (await server.acceptCard({ caller: 'restore', envelope: card })).status === 'accepted';
+  return (await acceptCard({ caller: 'restore', envelope: card })).status === 'accepted';
 }

@@ -12,9 +12,8 @@ jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true) }));
 jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockGetPublicCard = jest.fn();
+jest.mock('../wallet/acceptCard', () => ({ APP_LINK_ORIGIN: 'plovern://url', acceptCard: jest.fn() }));
 jest.mock('../server', () => ({
-  APP_LINK_ORIGIN: 'plovern://url',
-  acceptCard: jest.fn(),
   getCard: jest.fn(),
   getPublicCard: () => mockGetPublicCard(),
 }));

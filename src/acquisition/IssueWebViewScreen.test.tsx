@@ -21,9 +21,11 @@ jest.mock(
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true), goBack: jest.fn() }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 const mockGetCard = jest.fn();
-jest.mock('../server', () => ({
+jest.mock('../wallet/acceptCard', () => ({
   APP_LINK_ORIGIN: 'plovern://url',
   acceptCard: jest.fn(async () => ({ status: 'accepted' })),
+}));
+jest.mock('../server', () => ({
   getCard: (address: string) => mockGetCard(address),
   isTrustedOrigin: () => true,
 }));

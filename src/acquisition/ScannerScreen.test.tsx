@@ -16,7 +16,8 @@ jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../platform/qrImage', () => ({ pickQrPicture: jest.fn(async () => ({ kind: 'cancelled' })) }));
-jest.mock('../server', () => ({ APP_LINK_ORIGIN: 'plovern://url', acceptCard: jest.fn(), getCard: jest.fn() }));
+jest.mock('../server', () => ({ getCard: jest.fn() }));
+jest.mock('../wallet/acceptCard', () => ({ APP_LINK_ORIGIN: 'plovern://url', acceptCard: jest.fn() }));
 jest.mock('../platform/qrCamera', () => ({
   QrCameraView: () => {
     const { Text } = jest.requireActual('react-native');

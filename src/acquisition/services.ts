@@ -1,7 +1,8 @@
 // The real services behind the acquisition flows.
 import { t } from '../i18n';
 import { showAlertAfterBusy } from '../platform/alertAfterBusy';
-import { APP_LINK_ORIGIN, acceptCard, getCard, type AcceptCaller } from '../server';
+import { getCard } from '../server';
+import { APP_LINK_ORIGIN, acceptCard, type AcceptCaller } from '../wallet/acceptCard';
 import type { AcceptOutcome, CardAnswerRetrieval, CardFlowDeps } from './cardFlow';
 import { acquisitionMessage } from './messages';
 

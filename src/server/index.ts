@@ -27,13 +27,4 @@ export {
 } from './cardStore';
 export { isSafeUid } from './uid';
 export { ABSENT, type Absent } from './deviceState';
-export {
-  acceptCard,
-  advanceRestoreProgress,
-  APP_LINK_ORIGIN,
-  type AcceptCaller,
-  type AcceptCardOptions,
-  type AcceptDeps,
-  type AcceptOutcome,
-} from './acceptCard';
 export type { ApiResult, CardEntry, CardRecord, MemberAnswer, SignedCard, SignedCardEnvelope } from './types';

@@ -1,7 +1,8 @@
 import { navigate } from '../app/navigation';
 import { t } from '../i18n';
 import { showAlertAfterBusy } from '../platform/alertAfterBusy';
-import { acceptCard, APP_LINK_ORIGIN, getCard } from '../server';
+import { getCard } from '../server';
+import { acceptCard, APP_LINK_ORIGIN } from './acceptCard';
 import { withMobileMarker } from '../acquisition/addresses';
 import { acquisitionMessage } from '../acquisition/messages';
 import { linkOutcome } from './linkOutcome';

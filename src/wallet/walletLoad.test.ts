@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // First: it names the card key in the settings the verifier reads when it loads.
 import { signedCard } from '../server/__fixtures__/cards';
 import { readCardIndex, readCardStatuses } from '../server/cardStore';
-import { acceptCard } from '../server/acceptCard';
+import { acceptCard } from './acceptCard';
 import { configureStore } from '../store';
 import { loadWallet, planWalletLoad } from './walletLoad';
 

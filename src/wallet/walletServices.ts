@@ -1,12 +1,5 @@
-import {
-  acceptCard,
-  checkCard,
-  readCardIndex,
-  removeCard,
-  restoreCards,
-  updateBackground,
-  writeListedRecord,
-} from '../server';
+import { checkCard, readCardIndex, removeCard, restoreCards, updateBackground, writeListedRecord } from '../server';
+import { acceptCard } from './acceptCard';
 import type { WalletServices } from './walletSync';
 import { logWarning } from '../platform/log';
 

@@ -9,12 +9,12 @@ import {
   updateProgressCount,
   type RootState,
 } from '../store';
-import { checkAndWriteFileJson } from './cardStore';
-import { isSafeUid } from './uid';
-import { checkCard } from './verify';
-import type { CardRetrieval } from './getCard';
-import type { CheckOutcome } from './verifyCore';
-import type { CardEntry, CardRecord } from './types';
+import { checkAndWriteFileJson } from '../server/cardStore';
+import { isSafeUid } from '../server/uid';
+import { checkCard } from '../server/verify';
+import type { CardRetrieval } from '../server/getCard';
+import type { CheckOutcome } from '../server/verifyCore';
+import type { CardEntry, CardRecord } from '../server/types';
 import { logWarning } from '../platform/log';
 
 /** The app-link origin: a card that arrives through it is opened at once. */

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { signedCard } from './__fixtures__/cards';
+import { signedCard } from '../server/__fixtures__/cards';
 import { configureStore, setIsVisible, setTotalCard } from '../store';
 import { acceptCard, advanceRestoreProgress, type AcceptCardOptions, type AcceptDeps } from './acceptCard';
 

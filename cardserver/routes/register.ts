@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, bearerToken, loginRequired, registered } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
-import type { Db } from '../lib/db';
+import { attemptFailed, attemptSucceeded, beginAttempt } from '../lib/lockout';
 import { memberById, normalEmail, openSession, type MemberRow } from '../lib/members';
 import { parseProfileImage, profileJson } from '../lib/profile';
 import { hashPassword, newUid, verifyPassword } from '../lib/secrets';
@@ -31,12 +31,18 @@ const memberBody = (extra: Record<string, unknown>) => ({
  * A member whose phone code was never confirmed, named by this form's e-mail and password: the
  * same person registering again, perhaps from another device, so the account is not stuck.
  */
-async function unconfirmedOwner(db: Db, input: MemberInput): Promise<MemberRow | undefined> {
+async function unconfirmedOwner(ctx: ServerContext, input: MemberInput): Promise<MemberRow | undefined> {
+  const db = ctx.db;
   const email = normalEmail(input.email);
   if (!email || typeof input.password !== 'string') return undefined;
   const row = db.prepare('SELECT * FROM members WHERE email = ? AND pending_otp = 1 AND is_guest = 0').get(email) as
     MemberRow | undefined;
-  return row && (await verifyPassword(input.password, row.password_hash)) ? row : undefined;
+  // The password is tried here as at sign-in, so it counts toward the same lock.
+  if (!row || !beginAttempt(db, row.id, ctx.now())) return undefined;
+  const ok = await verifyPassword(input.password, row.password_hash);
+  if (ok) attemptSucceeded(db, row.id);
+  else attemptFailed(db, row.id, ctx.now());
+  return ok ? row : undefined;
 }
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -61,7 +67,7 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const auth = authenticate(ctx, req);
       const input = req.body.member;
       const reusable =
-        (await unconfirmedOwner(db, input)) ??
+        (await unconfirmedOwner(ctx, input)) ??
         (auth && (auth.member.is_guest || auth.member.pending_otp) ? auth.member : undefined);
       const sameSession = reusable !== undefined && auth?.member.id === reusable.id;
       const { member, errors } = checkMember(db, input, reusable?.id ?? null);

@@ -19,6 +19,7 @@ export interface Client {
   member(
     changes?: Json,
     guest?: { uid: string; token: string },
+    query?: string,
   ): Promise<{ guest: { uid: string; token: string }; form: Json; token: string }>;
 }
 
@@ -42,7 +43,7 @@ export function client(server: RunningCardServer): Client {
     server,
     call,
     guest,
-    async member(changes = {}, given) {
+    async member(changes = {}, given, query = '') {
       registered += 1;
       const g = given ?? (await guest());
       const n = `${process.pid}${registered}`;
@@ -57,7 +58,7 @@ export function client(server: RunningCardServer): Client {
         password_confirmation: 'first-pass',
         ...changes,
       };
-      const { json } = await call('POST', '/api/v1/member/create', { token: g.token, body: { member: form } });
+      const { json } = await call('POST', `/api/v1/member/create${query}`, { token: g.token, body: { member: form } });
       if (!json.success) throw new Error(`registration refused: ${JSON.stringify(json)}`);
       return { guest: g, form, token: json.member.authentication_token };
     },

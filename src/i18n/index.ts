@@ -2,7 +2,6 @@ import { I18n, type TranslateOptions } from 'i18n-js';
 import { useSyncExternalStore } from 'react';
 import { en } from './en';
 import { th } from './th';
-import { setDocumentLanguage } from '../platform/documentLanguage';
 import { logWarning } from '../platform/log';
 
 export type LocaleCode = 'en' | 'th';
@@ -32,9 +31,6 @@ i18n.missingTranslation.register('readable', (_i18n, scope) => {
 i18n.missingBehavior = 'readable';
 // A value the caller did not give leaves the placeholder visible rather than a "[missing ...]" text.
 i18n.missingPlaceholder = (_i18n, placeholder) => placeholder;
-
-setDocumentLanguage(i18n.locale);
-i18n.onChange(() => setDocumentLanguage(i18n.locale));
 
 export function isLocaleCode(code: unknown): code is LocaleCode {
   return typeof code === 'string' && (localeCodes as readonly string[]).includes(code);

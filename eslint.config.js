@@ -11,9 +11,7 @@ function layerZones() {
   return [
     below('./src/store', features),
     below('./src/server', [...features, './src/store']),
-    // The native backend keeps the member token's key apart; the key names are to move below it.
-    below('./src/platform', './src/server', ['./keys.ts']),
-    below('./src/platform', [...features, './src/store']),
+    below('./src/platform', [...features, './src/store', './src/server']),
     below('./src/i18n', [...features, './src/store', './src/server']),
     below('./src/i18n', './src/platform', ['./log.ts']),
     below('./src/config', [...features, './src/store', './src/server']),

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Storage from 'expo-sqlite/kv-store';
 import * as SecureStore from 'expo-secure-store';
+import { Keys } from '../server/keys';
 import { startBackends } from './keyValueBackend.native';
 
 const sqlite = (Storage as unknown as { __items: Map<string, string> }).__items;
@@ -14,6 +15,7 @@ const start = startBackends;
 
 test('on a phone the member token goes to the keychain, everything else to SQLite', async () => {
   const backendFor = start();
+  expect(Keys.userToken).toBe('userToken');
   await backendFor('userToken').setItem('userToken', 'bearer-1');
   await backendFor('memberCards').setItem('memberCards', '[]');
   expect(await SecureStore.getItemAsync('userToken')).toBe('bearer-1');

@@ -1,6 +1,5 @@
 import Storage from 'expo-sqlite/kv-store';
 import * as SecureStore from 'expo-secure-store';
-import { Keys } from '../server/keys';
 import type { KeyValueBackend } from './keyValueBackend';
 import { afterMigration, asyncStorageLegacy } from './keyValueMigration';
 
@@ -11,7 +10,8 @@ const keychain: KeyValueBackend = {
   removeItem: (key) => SecureStore.deleteItemAsync(key),
 };
 
-const SECRET_KEYS: ReadonlySet<string> = new Set([Keys.userToken]);
+// The member token's key name (`Keys.userToken` of the device state; its test holds the two together).
+const SECRET_KEYS: ReadonlySet<string> = new Set(['userToken']);
 
 // AsyncStorage stops at 6 MB on Android; SQLite's key-value store has room for thousands of cards.
 // What an older install kept in AsyncStorage is moved over first (a token found there goes to the keychain).

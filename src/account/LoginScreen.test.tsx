@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { setLocale } from '../i18n';
 import { store } from '../store';
 import * as navigation from '../app/navigation';
+import type { TabRoute } from '../app/routes';
 import LoginScreen from './LoginScreen';
 
 const mockAppleAvailable = jest.fn(async () => false);
@@ -12,7 +13,7 @@ jest.mock('../platform/appleSignIn', () => ({
   signInWithApple: jest.fn(),
 }));
 
-async function renderScreen(back?: string) {
+async function renderScreen(back?: TabRoute) {
   render(
     <Provider store={store}>
       <LoginScreen route={back ? { params: { back } } : undefined} />

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { navigate } from '../app/navigation';
+import type { RouteParams } from '../app/routes';
 import { LoadingView } from '../app/ui/LoadingView';
 import { branding } from '../i18n/branding';
 import { chooseLanguage } from '../app/language';
@@ -27,7 +28,7 @@ const PROVIDER_LABEL: Record<Provider, string> = { apple: 'Apple', facebook: 'Fa
 
 interface Props {
   /** The tab the member came from, when the profile tab led here. */
-  route?: { params?: { back?: string } };
+  route?: { params?: RouteParams['Login'] };
 }
 
 export default function LoginScreen({ route }: Props) {

@@ -41,7 +41,7 @@ export function appRegistrationDeps(onBusy?: (busy: boolean) => void) {
     api: accountApi,
     storage: deviceStore,
     notifier: alertNotifier,
-    navigate: (route: string) => navigate(route),
+    navigate: (route: 'membercard') => navigate(route),
     onBusy,
   };
 }

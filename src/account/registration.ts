@@ -19,7 +19,7 @@ export interface RegistrationDeps {
   api: AccountApi;
   storage: DeviceStore;
   notifier: Notifier;
-  navigate(route: string): void;
+  navigate(route: 'membercard'): void;
   onBusy?(busy: boolean): void;
 }
 

@@ -13,7 +13,7 @@ export interface RestoreDeps {
   acceptCard(card: unknown): Promise<boolean>;
   /** The app icon's badge, where the platform has one. */
   setBadge?(count: number): void;
-  navigate(route: string): void;
+  navigate(route: 'membercard' | 'ProfileStack'): void;
 }
 
 /** Reads the unread count with whatever token is stored now and puts it in the store. */

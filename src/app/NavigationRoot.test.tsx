@@ -32,7 +32,9 @@ jest.mock('./positionTriggers', () => ({ usePositionRefresh: () => undefined }))
 
 const shows = (title: string) => screen.getByText(new RegExp(`^${title} screen`));
 const hidden = (title: string) => expect(screen.queryByText(new RegExp(`^${title} screen`))).toBeNull();
-const go = (name: string, params?: object) => act(() => void navigate(name, params));
+// Any name at all: an unknown one is part of what is tested.
+const go = (name: string, params?: object) =>
+  act(() => void (navigate as (n: string, p?: object) => boolean)(name, params));
 
 function mount() {
   const store = configureStore();

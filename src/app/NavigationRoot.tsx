@@ -20,18 +20,20 @@ import CardDetailScreen from '../wallet/CardDetailScreen';
 import WalletScreen from '../wallet/WalletScreen';
 import { tabScreenLayout } from './tabScreenLayout';
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { documentTitle, linking, showPageTitle } from './linking';
 import { navigationRef, onNavigationReady } from './navigation';
 import { usePositionRefresh } from './positionTriggers';
 import { resetNestedOnBlur } from './resetOnBlur';
-import { rememberTabLeft } from './tabLeft';
+import { isNavigator, rootNavigator, type NavigatorDecl, type ScreenName, type TabRoute } from './routes';
 import { CountContext, withCount } from './screenCount';
 import StartupScreen from './StartupScreen';
 import TabIcon, { type Glyph } from './TabIcon';
+import { rememberTabLeft } from './tabLeft';
 import TermsScreen from './TermsScreen';
 
 // Wrapped once at load so that each screen keeps one component identity.
 const screen = (C: ComponentType<any>) => withCount(C);
-const S = {
+const screens: Record<ScreenName, ComponentType<any>> = {
   SelectLoading: screen(StartupScreen),
   TermsAndCondition: screen(TermsScreen),
   membercard: screen(WalletScreen),
@@ -51,113 +53,109 @@ const S = {
   EditProfile: screen(EditProfileScreen),
 };
 
-const RootSwitch = createSwitchNavigator();
-const ProfileSwitch = createSwitchNavigator();
+const tabs: Record<TabRoute, { glyph: Glyph; label: string }> = {
+  membercard: { glyph: 'credit-card', label: 'Cards' },
+  historycard: { glyph: 'bell', label: 'Notifications' },
+  AddCard: { glyph: 'plus', label: 'Add card' },
+  switch: { glyph: 'user', label: 'Profile' },
+};
+
+const Switch = createSwitchNavigator();
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
 const bare = { headerShown: false } as const;
-type Route = keyof typeof S;
+const stackOptions = {
+  stack: bare,
+  modalStack: { ...bare, presentation: 'modal' },
+  // The navigation facility's default header; each screen sets its own content.
+  headerStack: {},
+} as const;
 
-/** A header-less stack of these screens, opening on the first. */
-function bareStack(...routes: Route[]): ComponentType {
-  return function BareStack() {
-    return (
-      <Stack.Navigator initialRouteName={routes[0]} screenOptions={bare}>
-        {routes.map((route) => (
-          <Stack.Screen key={route} name={route} component={S[route]} />
-        ))}
-      </Stack.Navigator>
-    );
-  };
+interface Child {
+  name: string;
+  component: ComponentType<any>;
 }
-
-const HistoryStack = bareStack('historycard');
-const AddCardStack = bareStack('AddCard', 'Barcode', 'modalwebview');
-const ProfileStack = bareStack('Profile', 'EditPassword', 'EditProfile');
-const AuthStack = bareStack('Login', 'Register', 'ForgotPassword');
-const TermsStack = bareStack('TermsAndCondition');
-
-function CardDetailStack() {
-  return (
-    <Stack.Navigator initialRouteName="modalcard">
-      <Stack.Screen name="modalcard" component={S.modalcard} />
-      <Stack.Screen name="cardinfo" component={S.cardinfo} />
-      <Stack.Screen name="website" component={S.website} />
-    </Stack.Navigator>
-  );
-}
-
-function WalletStack() {
-  return (
-    <Stack.Navigator initialRouteName="membercard" screenOptions={{ ...bare, presentation: 'modal' }}>
-      <Stack.Screen name="membercard" component={S.membercard} />
-      <Stack.Screen name="modal" component={CardDetailStack} />
-    </Stack.Navigator>
-  );
-}
-
-function ProfileSwitchNavigator() {
-  return (
-    <ProfileSwitch.Navigator initialRouteName="SwitchTabProfile">
-      <ProfileSwitch.Screen name="SwitchTabProfile" component={S.SwitchTabProfile} />
-      <ProfileSwitch.Screen name="ProfileStack" component={ProfileStack} />
-    </ProfileSwitch.Navigator>
-  );
-}
-
-const tabs: { name: string; glyph: Glyph; component: ComponentType; label: string }[] = [
-  { name: 'membercard', glyph: 'credit-card', component: WalletStack, label: 'Cards' },
-  { name: 'historycard', glyph: 'bell', component: HistoryStack, label: 'Notifications' },
-  { name: 'AddCard', glyph: 'plus', component: AddCardStack, label: 'Add card' },
-  { name: 'switch', glyph: 'user', component: ProfileSwitchNavigator, label: 'Profile' },
-];
 
 /** Leaving a tab resets it and remembers it as the tab to return to. */
 function tabListeners(args: Parameters<typeof resetNestedOnBlur>[0]) {
   const reset = resetNestedOnBlur(args);
   return {
     blur: () => {
-      rememberTabLeft(args.route.name);
+      rememberTabLeft(args.route.name as TabRoute);
       reset.blur();
     },
   };
 }
 
-function MainTabs({ count }: { count: number }) {
-  return (
-    <Tabs.Navigator
-      initialRouteName="membercard"
-      screenListeners={tabListeners}
-      screenLayout={tabScreenLayout}
-      screenOptions={{
-        headerShown: false,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: '#FBC702',
-        tabBarInactiveTintColor: 'grey',
-        tabBarStyle: { backgroundColor: '#2d2c2c' },
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          options={{
-            tabBarAccessibilityLabel: tab.label,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color }) => (
-              <TabIcon glyph={tab.glyph} color={color} count={tab.name === 'historycard' ? count : 0} />
-            ),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
+function mainTabs(children: Child[]): ComponentType {
+  return function MainTabs() {
+    const count = useAppSelector((s) => s.update.historyCount);
+    return (
+      <Tabs.Navigator
+        initialRouteName={children[0].name}
+        screenListeners={tabListeners}
+        screenLayout={tabScreenLayout}
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarActiveTintColor: '#FBC702',
+          tabBarInactiveTintColor: 'grey',
+          tabBarStyle: { backgroundColor: '#2d2c2c' },
+        }}
+      >
+        {children.map(({ name, component }) => {
+          const tab = tabs[name as TabRoute];
+          return (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={{
+                tabBarAccessibilityLabel: tab.label,
+                tabBarButtonTestID: `tab-${name}`,
+                tabBarIcon: ({ color }) => (
+                  <TabIcon glyph={tab.glyph} color={color} count={name === 'historycard' ? count : 0} />
+                ),
+              }}
+            />
+          );
+        })}
+      </Tabs.Navigator>
+    );
+  };
 }
 
-function MainTabsWithCount() {
-  return <MainTabs count={useAppSelector((s) => s.update.historyCount)} />;
+/** The navigator a declaration describes, with its routes' navigators built below it. */
+function navigatorOf(decl: NavigatorDecl): ComponentType {
+  const children: Child[] = Object.entries(decl.routes).map(([name, route]) => ({
+    name,
+    component: isNavigator(route) ? navigatorOf(route) : screens[name as ScreenName],
+  }));
+  const first = children[0].name;
+  if (decl.kind === 'tabs') return mainTabs(children);
+  if (decl.kind === 'switch')
+    return function SwitchNavigator() {
+      return (
+        <Switch.Navigator initialRouteName={first}>
+          {children.map(({ name, component }) => (
+            <Switch.Screen key={name} name={name} component={component} />
+          ))}
+        </Switch.Navigator>
+      );
+    };
+  const options = stackOptions[decl.kind];
+  return function StackNavigator() {
+    return (
+      <Stack.Navigator initialRouteName={first} screenOptions={options}>
+        {children.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
 }
+
+const RootSwitch = navigatorOf(rootNavigator);
 
 /** Every navigator of the app under the root switch, which always opens on the start-up screen. */
 export default function NavigationRoot() {
@@ -165,13 +163,17 @@ export default function NavigationRoot() {
   usePositionRefresh();
   return (
     <CountContext.Provider value={historyCount}>
-      <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-        <RootSwitch.Navigator initialRouteName="SelectLoading">
-          <RootSwitch.Screen name="SelectLoading" component={S.SelectLoading} />
-          <RootSwitch.Screen name="App" component={MainTabsWithCount} />
-          <RootSwitch.Screen name="Auth" component={AuthStack} />
-          <RootSwitch.Screen name="TermsAndCondition" component={TermsStack} />
-        </RootSwitch.Navigator>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => {
+          showPageTitle(navigationRef.getCurrentRoute()?.name);
+          onNavigationReady();
+        }}
+        onStateChange={() => showPageTitle(navigationRef.getCurrentRoute()?.name)}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
+        <RootSwitch />
       </NavigationContainer>
     </CountContext.Provider>
   );

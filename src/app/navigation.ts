@@ -1,8 +1,14 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import { routePath } from './routeMap';
+import type { RouteName, RouteParams } from './routes';
 import { logWarning } from '../platform/log';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** The parameters a route takes: optional where the route can do without them. */
+export type ParamsFor<N extends RouteName> = undefined extends RouteParams[N]
+  ? [params?: RouteParams[N]]
+  : [params: RouteParams[N]];
 
 interface NestedParams {
   screen: string;
@@ -40,8 +46,8 @@ export function onNavigationReady(): void {
  * Shows the route of that name wherever it lies in the map; an unknown name changes nothing. Asked
  * before the container is ready (a screen's first effect), the last such request is made once it is.
  */
-export function navigate(routeName: string, params?: object): boolean {
-  const action = navigateAction(routeName, params);
+export function navigate<N extends RouteName>(routeName: N, ...[params]: ParamsFor<N>): boolean {
+  const action = navigateAction(routeName, params as object | undefined);
   if (!action) {
     logWarning(`navigation: no route named "${routeName}"`);
     return false;

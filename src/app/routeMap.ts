@@ -1,28 +1,18 @@
+import { isNavigator, rootRoutes, type Routes } from './routes';
+
 /** Every navigator and route of the app; a route with `routes` is a navigator whose first route shows first. */
 export interface RouteNode {
   name: string;
   routes?: readonly RouteNode[];
 }
 
-const leaf = (name: string): RouteNode => ({ name });
-const nav = (name: string, ...routes: RouteNode[]): RouteNode => ({ name, routes });
+function nodesOf(routes: Routes): RouteNode[] {
+  return Object.entries(routes).map(([name, decl]) =>
+    isNavigator(decl) ? { name, routes: nodesOf(decl.routes) } : { name },
+  );
+}
 
-export const routeMap: readonly RouteNode[] = [
-  leaf('SelectLoading'),
-  nav(
-    'App',
-    nav('membercard', leaf('membercard'), nav('modal', leaf('modalcard'), leaf('cardinfo'), leaf('website'))),
-    nav('historycard', leaf('historycard')),
-    nav('AddCard', leaf('AddCard'), leaf('Barcode'), leaf('modalwebview')),
-    nav(
-      'switch',
-      leaf('SwitchTabProfile'),
-      nav('ProfileStack', leaf('Profile'), leaf('EditPassword'), leaf('EditProfile')),
-    ),
-  ),
-  nav('Auth', leaf('Login'), leaf('Register'), leaf('ForgotPassword')),
-  nav('TermsAndCondition', leaf('TermsAndCondition')),
-];
+export const routeMap: readonly RouteNode[] = nodesOf(rootRoutes);
 
 function search(nodes: readonly RouteNode[], name: string): string[] | undefined {
   for (const node of nodes) {

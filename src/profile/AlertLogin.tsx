@@ -14,7 +14,7 @@ let open = false;
  * Raises the login request unless one is open already, so a screen drawn again (or two screens)
  * never stack a second one. Its OK closes it and leads to the sign-in stack.
  */
-export function raiseLoginRequest(show: Show = showAlert, go: (route: string) => void = navigate): boolean {
+export function raiseLoginRequest(show: Show = showAlert, go: (route: 'Auth') => void = navigate): boolean {
   if (open) return false;
   open = true;
   show(

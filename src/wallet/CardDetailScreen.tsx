@@ -184,7 +184,9 @@ export default function CardDetailScreen({ route, navigation }: Props) {
           pad={pad}
           info={infoButton(item)}
           onQr={() => setModalQRVisible(true)}
-          onInfo={() => navigate('cardinfo', { cardinfo: item.htmlContent })}
+          onInfo={() =>
+            navigate('cardinfo', { cardinfo: typeof item.htmlContent === 'string' ? item.htmlContent : '' })
+          }
         />
       </View>
       <View style={[styles.links, { marginTop: Platform.OS === 'android' ? 10 : 25 }]}>

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { goBack, navigate } from '../app/navigation';
+import { goBackOr } from '../app/navigation';
 import FormButtons from '../app/ui/FormButtons';
 import { LoadingView } from '../app/ui/LoadingView';
 import { branding, t, useLocale } from '../i18n';
@@ -16,7 +16,7 @@ export default function ForgotPasswordScreen() {
 
   const submit = async () => {
     // After the member has read the confirmation, back to the sign-in screen.
-    if ((await requestPasswordReset(email, deps)) === 'sent') goBack();
+    if ((await requestPasswordReset(email, deps)) === 'sent') goBackOr('Login');
   };
 
   return (
@@ -38,7 +38,7 @@ export default function ForgotPasswordScreen() {
         submitLabel={t('button.resetPassword')}
         submitTestID="reset-submit"
         onSubmit={() => void submit()}
-        onBack={() => navigate('Login')}
+        onBack={() => goBackOr('Login')}
       />
       <LoadingView visible={busy} />
     </View>

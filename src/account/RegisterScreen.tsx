@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { navigate } from '../app/navigation';
+import { goBackOr } from '../app/navigation';
 import FormButtons from '../app/ui/FormButtons';
 import { LoadingView } from '../app/ui/LoadingView';
 import { branding, t, useLocale } from '../i18n';
@@ -155,7 +155,7 @@ export default function RegisterScreen({ route }: { route?: { params?: RegisterP
           submitLabel={t('button.register')}
           submitTestID="register-submit"
           onSubmit={() => void validatePassword()}
-          onBack={() => navigate('Login')}
+          onBack={() => goBackOr('Login')}
         />
         <View style={styles.spacer} />
       </ScrollView>

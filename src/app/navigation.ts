@@ -60,3 +60,12 @@ export function navigate<N extends RouteName>(routeName: N, ...[params]: ParamsF
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
+
+/**
+ * Back to the screen below, as it was (its parameters kept, such as sign-in's way back to a tab);
+ * to `fallback` when there is none below.
+ */
+export function goBackOr<N extends RouteName>(fallback: N, ...params: ParamsFor<N>): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  else navigate(fallback, ...params);
+}

@@ -11,11 +11,11 @@ beforeEach(() => AsyncStorage.clear());
 const members = () => (rig.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
 
 function deps() {
-  const { readJson, readText, removeKey, writeText } = require('../src/server/deviceState');
+  const { readText, removeKey, writeText } = require('../src/server/deviceState');
   const navigations: string[] = [];
   const alerts: { message: string; buttons: { onPress?: () => void }[] }[] = [];
   const d: StartupDeps = {
-    store: { readText, readJson, writeText, removeKey },
+    store: { readText, writeText, removeKey },
     deviceInfo: async () => ({ deviceId: 'device-int', appVersion: '9.9.9', country: 'TH' }),
     pushToken: async () => undefined,
     createGuestMember: rig.api.createGuestMember,

@@ -24,14 +24,6 @@ function setup(
   const deps: StartupDeps = {
     store: {
       readText: async (k) => data.get(k),
-      readJson: async (k) => {
-        const v = data.get(k);
-        try {
-          return v === undefined ? undefined : JSON.parse(v);
-        } catch {
-          return undefined;
-        }
-      },
       writeText: async (k, v) => {
         log.push(`write ${k}`);
         data.set(k, v);

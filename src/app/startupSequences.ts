@@ -1,13 +1,11 @@
 import type { DeviceInfo } from '../platform/deviceInfo';
-import { Keys } from '../server/deviceState';
+import { ABSENT, Keys, readFrom } from '../server/deviceState';
 
 // The two start-up sequences and the sign-out after a sign-in elsewhere, free of any screen so
 // that every combination of stored state and server answer can be played through.
 
 export interface StartupStore {
   readText(key: string): Promise<string | undefined>;
-  /** The parsed value; absent or not JSON reads as undefined. */
-  readJson(key: string): Promise<unknown>;
   writeText(key: string, value: string): Promise<unknown>;
   removeKey(key: string): Promise<unknown>;
 }
@@ -100,12 +98,13 @@ export async function bootstrap(deps: StartupDeps): Promise<void> {
 }
 
 export async function mountRouting(deps: StartupDeps): Promise<void> {
-  deps.setLocale((await deps.store.readText(Keys.localeCode)) || undefined);
-  if ((await deps.store.readJson(Keys.signIn)) === true) {
+  const locale = await readFrom(deps.store.readText, Keys.localeCode);
+  deps.setLocale(locale === ABSENT ? undefined : locale);
+  if ((await readFrom(deps.store.readText, Keys.signIn)) === true) {
     deps.navigate('membercard');
     return;
   }
-  const accepted = (await deps.store.readJson(Keys.isAcceptTermsAndConditions)) === true;
+  const accepted = (await readFrom(deps.store.readText, Keys.isAcceptTermsAndConditions)) === true;
   deps.navigate(accepted ? 'Login' : 'TermsAndCondition');
 }
 

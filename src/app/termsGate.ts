@@ -1,5 +1,5 @@
 import { withDeadline } from '../platform/deadline';
-import { Keys } from '../server/deviceState';
+import { ABSENT, Keys, readFrom } from '../server/deviceState';
 
 // The terms gate's steps, free of the screen: loading, the scroll unlock, agreeing and refusing.
 
@@ -47,10 +47,12 @@ export interface TermsDeps {
 
 /** The terms and the app version, in the locale stored (Thai when none). */
 export async function loadTerms(deps: TermsDeps, waitMs = TERMS_WAIT_MS): Promise<TermsLoad> {
-  deps.useLocale((await deps.readText(Keys.localeCode)) || 'th');
+  const locale = await readFrom(deps.readText, Keys.localeCode);
+  deps.useLocale(locale === ABSENT ? 'th' : locale);
   const answer = (await withDeadline(deps.getTermsAndConditions(), waitMs, undefined)) as
     { html?: unknown } | undefined;
-  const version = await deps.readText(Keys.appVersion);
+  const stored = await readFrom(deps.readText, Keys.appVersion);
+  const version = stored === ABSENT ? undefined : stored;
   const html = typeof answer?.html === 'string' && answer.html.trim() ? answer.html : undefined;
   return { html, version };
 }

@@ -35,6 +35,7 @@ test.each<[SchemaKey, string | undefined, unknown]>([
   ['localeLang', undefined, ABSENT],
   ['localeCode', 'th', 'th'],
   ['localeCode', 'en', 'en'],
+  ['localeCode', 'TH', 'th'],
   ['localeCode', 'fr', ABSENT],
   ['localeCode', '', ABSENT],
 ])('%s stored as %j reads as %j', (key, text, value) => {

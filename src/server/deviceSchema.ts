@@ -53,7 +53,8 @@ export const deviceSchema = {
   [Keys.appVersion]: plainText,
   [Keys.firebaseToken]: plainText,
   [Keys.localeLang]: oneOf('EN', 'TH'),
-  [Keys.localeCode]: oneOf('en', 'th'),
+  // Read in any case, as the locale switch takes it.
+  [Keys.localeCode]: (text: string) => oneOf('en', 'th')(text.toLowerCase()),
   [Keys.isAcceptTermsAndConditions]: jsonFlag(Keys.isAcceptTermsAndConditions),
 } as const;
 
@@ -65,4 +66,12 @@ export type StoredType<K extends SchemaKey> = Exclude<ReturnType<(typeof deviceS
 export function parseStored<K extends SchemaKey>(key: K, text: string | undefined): StoredType<K> | Absent {
   if (text === undefined) return ABSENT;
   return (deviceSchema[key] as (text: string) => StoredType<K> | Absent)(text);
+}
+
+/** `key` read as its type through a given text reader (flows that take the device store as a dependency). */
+export async function readFrom<K extends SchemaKey>(
+  readText: (key: string) => Promise<string | undefined>,
+  key: K,
+): Promise<StoredType<K> | Absent> {
+  return parseStored(key, await readText(key));
 }

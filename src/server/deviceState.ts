@@ -1,6 +1,6 @@
 import { backendFor } from '../platform/keyValueBackend';
 import { Keys } from './keys';
-import { ABSENT, parseStored, parseStoredJson, type Absent, type SchemaKey, type StoredType } from './deviceSchema';
+import { ABSENT, parseStoredJson, readFrom, type Absent, type SchemaKey, type StoredType } from './deviceSchema';
 import { logWarning } from '../platform/log';
 
 export { Keys };
@@ -38,11 +38,11 @@ export async function readText(key: string): Promise<string | undefined> {
   }
 }
 
-export { ABSENT, parseStoredJson, type Absent, type SchemaKey, type StoredType };
+export { ABSENT, parseStoredJson, readFrom, type Absent, type SchemaKey, type StoredType };
 
 /** The value of `key` as its schema reads it, or `ABSENT` (never throws). */
-export async function read<K extends SchemaKey>(key: K): Promise<StoredType<K> | Absent> {
-  return parseStored(key, await readText(key));
+export function read<K extends SchemaKey>(key: K): Promise<StoredType<K> | Absent> {
+  return readFrom(readText, key);
 }
 
 /** The parsed value, or undefined when absent or not JSON (never throws). */

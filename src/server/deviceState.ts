@@ -45,11 +45,6 @@ export function read<K extends SchemaKey>(key: K): Promise<StoredType<K> | Absen
   return readFrom(readText, key);
 }
 
-/** The parsed value, or undefined when absent or not JSON (never throws). */
-export async function readJson<T = unknown>(key: string): Promise<T | undefined> {
-  return parseStoredJson(key, await readText(key)) as T | undefined;
-}
-
 /** Writes the text; false (with a warning) when the store refused it. */
 export async function writeText(key: string, value: string): Promise<boolean> {
   try {

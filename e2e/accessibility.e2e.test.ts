@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { seedStorage, startApp, type AppSession } from './harness';
-import { guest, person, registerMember } from './members';
+import { guest, openLogin, person, registerMember } from './members';
 
 // What axe-core finds on each screen a member reaches, the names a screen reader announces, and
 // where the Tab key goes.
@@ -91,7 +91,6 @@ test('the wallet, card detail, history, market, profile and edit-profile screens
 
 test('the sign-in and registration screens have no serious violation, and their fields are labelled', async () => {
   app = await startApp({ path: null });
-  await app.page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
   const g = await guest(app.origin);
   await seedStorage(app.page, {
     member_uid: g.uid,
@@ -100,8 +99,7 @@ test('the sign-in and registration screens have no serious violation, and their 
     localeCode: 'en',
     localeLang: 'EN',
   });
-  await app.goto('/');
-  await app.page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 30000 });
+  await openLogin(app.page, app.origin);
   await expectAccessible(app.page, 'sign-in');
   for (const name of ['Telephone', 'or Email', 'Password']) {
     await app.page.getByRole('textbox', { name, exact: true }).waitFor();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { seedStorage, startApp, type AppSession } from './harness';
-import { call, guest, memberRecord, person, registerMember, type Person } from './members';
+import { call, guest, memberRecord, openLogin, person, registerMember, type Person } from './members';
 import { readStored, waitForStored } from './deviceStore';
 
 // Sign-in, registration and password reset in the browser against the development card server.
@@ -56,16 +56,6 @@ async function guestDevice(origin: string): Promise<Record<string, string>> {
     localeCode: 'en',
     localeLang: 'EN',
   };
-}
-
-/**
- * Opens the app on the sign-in screen: a guest who accepted the terms is routed there at start,
- * and with the start-up check left unanswered the start-up does not move on to the main tabs.
- */
-async function openLogin(page: Page, origin: string) {
-  await page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
-  await page.goto(origin + '/');
-  await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 30000 });
 }
 
 /** The visible field with this placeholder: screens further down the stack stay in the page. */

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { seedStorage, startApp, type AppSession } from './harness';
 
 // Members made straight through the card server's API, so a browser test starts from a known
@@ -107,4 +108,16 @@ export async function startSignedIn(
   await beforeOpen?.(app);
   await app.goto('/');
   return { app, person: p, ...member };
+}
+
+/**
+ * Opens the sign-in screen as a guest device does: the start-up puts a known member on the main
+ * tabs, and the profile tab offers sign-in to a guest. The start-up check is left unanswered so
+ * that its late answer cannot move the screen on.
+ */
+export async function openLogin(page: Page, origin: string) {
+  await page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
+  await page.goto(origin + '/');
+  await page.getByTestId('tab-switch').click({ timeout: 30000 });
+  await page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 30000 });
 }

@@ -76,3 +76,57 @@ test('a market card taken while the wallet still waits for the server keeps the 
   await expectEachCardOnceAndActive(s, all);
   expect(await memberCards(s)).toEqual(all);
 });
+
+/** Every API request stays unanswered (a network that swallows them), the page itself still served. */
+async function apiNotAnswering(page: Page) {
+  await page.route(/\/api\//, () => undefined);
+}
+
+async function seeStoredCards(s: AppSession, uids: string[], timeoutMs: number) {
+  for (const uid of uids) await walletFace(s, uid).waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+test.each([
+  ['a signed-in member', { signIn: 'true' }],
+  // The first start moved on to the tabs before the terms were answered.
+  ['a returning guest', { isAcceptTermsAndConditions: '' }],
+])('%s reloading with the API not answering sees the stored cards at once', async (_name, extra) => {
+  const s = await start({ path: null });
+  const member = await memberWithStoredCards(s.origin, ['lotus-member', 'saffron-rewards']);
+  const storage: Record<string, string> = { ...member.storage, ...extra };
+  if (!storage.isAcceptTermsAndConditions) delete storage.isAcceptTermsAndConditions;
+  await seedStorage(s.context, storage);
+  await s.goto('/');
+  await seeStoredCards(s, member.uids, 15000);
+
+  await apiNotAnswering(s.page);
+  await s.reload();
+  await seeStoredCards(s, member.uids, 3000);
+  await s.page.getByTestId('tab-membercard').waitFor({ state: 'visible' });
+  await s.see('Updating your cards…');
+  expect(await s.page.getByText('Agree', { exact: true }).count()).toBe(0);
+  expect(await memberCards(s)).toEqual(member.uids);
+});
+
+test('a refresh that gets no answer says so in the list, without an alert, and keeps every card', async () => {
+  const s = await start({ path: null });
+  const member = await memberWithStoredCards(s.origin, ['lotus-member', 'saffron-rewards']);
+  await seedStorage(s.context, { ...member.storage, signIn: 'true' });
+  await s.goto('/');
+  await seeStoredCards(s, member.uids, 15000);
+  await s.page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+  await s.page.getByTestId('wallet-refresh').click();
+  await s.see('Offline: could not reach the server. These are the cards stored on this device.');
+  expect(await s.page.getByRole('alertdialog').count()).toBe(0);
+  await seeStoredCards(s, member.uids, 1000);
+  // The notice sits above the list: it covers no card.
+  const notice = (await s.page.getByTestId('wallet-notice').boundingBox())!;
+  const first = (await walletFace(s, member.uids[0]).boundingBox())!;
+  expect(first.y).toBeGreaterThanOrEqual(notice.y + notice.height);
+  expect(await memberCards(s)).toEqual(member.uids);
+  expect(JSON.parse((await s.storage(member.uids[0])) ?? '{}').uid).toBe(member.uids[0]);
+
+  await s.page.unroute(/\/api\//);
+  await s.page.getByTestId('wallet-refresh').click();
+  await s.page.getByTestId('wallet-notice').waitFor({ state: 'detached', timeout: 15000 });
+});

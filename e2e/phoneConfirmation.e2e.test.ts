@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { seedStorage, startApp, type AppSession } from './harness';
-import { call, memberRecord, person } from './members';
+import { call, memberRecord, openLogin, person } from './members';
 import { waitForStored } from './deviceStore';
 
 // A member who registered with phone confirmation but never entered the code, on another device:
@@ -35,10 +35,7 @@ test('sign-in before the code is refused with its reason; registering again send
     localeCode: 'en',
     localeLang: 'EN',
   });
-  // Left unanswered, the start-up check keeps the guest on the sign-in screen.
-  await app.page.route(/\/api\/v1\/member\/check_authenticate_token/, (route) => route.abort('connectionrefused'));
-  await app.goto('/');
-  await app.page.getByTestId('login-button').waitFor({ state: 'visible', timeout: 30000 });
+  await openLogin(app.page, app.origin);
 
   await app.type('or Email', p.email);
   await app.type('Password', p.password);

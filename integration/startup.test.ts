@@ -42,7 +42,8 @@ test('a first start makes one guest whose token the server accepts; the next sta
 
   const second = deps();
   await rig.app.startStartup(second.d);
-  expect(second.navigations).toEqual(['TermsAndCondition', 'App']);
+  // The member is known now: the wallet first, before the check answers.
+  expect(second.navigations).toEqual(['membercard', 'App']);
   expect(members()).toBe(before + 1);
   expect(await AsyncStorage.getItem('member_uid')).toBe(uid);
 });

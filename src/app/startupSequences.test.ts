@@ -76,26 +76,24 @@ const signedIn = { ...guest, signIn: 'true' };
 describe('start-up: the two sequences combined', () => {
   test.each([
     ['first start', {}, {}, ['TermsAndCondition', 'App']],
-    ['guest, terms accepted', { ...guest, isAcceptTermsAndConditions: 'true' }, {}, ['Login', 'App']],
-    ['guest, terms refused', { ...guest, isAcceptTermsAndConditions: 'false' }, {}, ['TermsAndCondition', 'App']],
-    ['guest, terms never answered', guest, {}, ['TermsAndCondition', 'App']],
+    ['guest, terms accepted', { ...guest, isAcceptTermsAndConditions: 'true' }, {}, ['membercard', 'App']],
+    ['guest, terms refused', { ...guest, isAcceptTermsAndConditions: 'false' }, {}, ['membercard', 'App']],
+    ['guest, terms never answered', guest, {}, ['membercard', 'App']],
     ['signed in', signedIn, {}, ['membercard', 'App']],
     ['first start, server down', {}, { create: 'down' }, ['TermsAndCondition']],
-    ['guest with terms, server down', { ...guest, isAcceptTermsAndConditions: 'true' }, { check: 'down' }, ['Login']],
+    [
+      'guest with terms, server down',
+      { ...guest, isAcceptTermsAndConditions: 'true' },
+      { check: 'down' },
+      ['membercard'],
+    ],
+    ['guest without terms, server down', guest, { check: 'down' }, ['membercard']],
     ['signed in, server down', signedIn, { check: 'down' }, ['membercard']],
     ['signed in, check answers neither yes nor no', signedIn, { check: 'odd' }, ['membercard']],
-    [
-      'signIn not JSON reads as absent',
-      { ...guest, signIn: '{tru', isAcceptTermsAndConditions: 'true' },
-      {},
-      ['Login', 'App'],
-    ],
-    [
-      'terms answer not JSON reads as absent',
-      { ...guest, isAcceptTermsAndConditions: 'yes!' },
-      {},
-      ['TermsAndCondition', 'App'],
-    ],
+    ['no member, terms accepted (signed out)', { isAcceptTermsAndConditions: 'true' }, {}, ['Login', 'App']],
+    ['an empty member uid reads as absent', { member_uid: '' }, {}, ['TermsAndCondition', 'App']],
+    ['signIn not JSON reads as absent', { signIn: '{tru', isAcceptTermsAndConditions: 'true' }, {}, ['Login', 'App']],
+    ['terms answer not JSON reads as absent', { isAcceptTermsAndConditions: 'yes!' }, {}, ['TermsAndCondition', 'App']],
   ] as const)('%s', async (_name, stored, opts, expected) => {
     const s = setup({ ...stored }, opts as never);
     await startStartup(s.deps);

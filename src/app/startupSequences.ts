@@ -100,7 +100,10 @@ export async function bootstrap(deps: StartupDeps): Promise<void> {
 export async function mountRouting(deps: StartupDeps): Promise<void> {
   const locale = await readFrom(deps.store.readText, Keys.localeCode);
   deps.setLocale(locale === ABSENT ? undefined : locale);
-  if ((await readFrom(deps.store.readText, Keys.signIn)) === true) {
+  // A member the device knows, signed in or guest, has their cards here: the wallet comes first,
+  // network or not. The terms gate and sign-in only follow a server answer (a check that fails).
+  const signedIn = (await readFrom(deps.store.readText, Keys.signIn)) === true;
+  if (signedIn || !!(await deps.store.readText(Keys.memberUid))) {
     deps.navigate('membercard');
     return;
   }

@@ -46,6 +46,9 @@ export const en = {
     pageRegister: 'Register',
     pageForgotPassword: 'Forgot password',
     pageTerms: 'Terms and conditions',
+    refreshingCards: 'Updating your cards…',
+    offlineCards: 'Offline: could not reach the server. These are the cards stored on this device.',
+    cardsNotUpdated: 'The cards could not be updated. These are the cards stored on this device.',
   },
   button: {
     signIn: 'Sign In',

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 import { Provider } from 'react-redux';
 import { navigate } from '../app/navigation';
 import { showAlert } from '../platform/alert';
@@ -73,6 +74,28 @@ it('sends a member without cards on the server to the add-card tab once, and kee
   await waitFor(() => expect(navigate).toHaveBeenCalledWith('AddCard'));
   expect(store.getState().update.isOpen).toBe(true);
   expect(store.getState().update.memberCards).toEqual([{ uid: 'a' }]);
+});
+
+it('makes no late jump to the add-card tab once the member has moved on', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  restoreCards.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  store = configureStore();
+  const nav = createNavigationContainerRef<Record<string, undefined>>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator>
+          <Stack.Screen name="membercard" component={WalletScreen} />
+          <Stack.Screen name="elsewhere" component={View} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await waitFor(() => expect(restoreCards).toHaveBeenCalled());
+  act(() => nav.navigate('elsewhere'));
+  await act(async () => answer({ success: true, cards: [] }));
+  expect(navigate).not.toHaveBeenCalledWith('AddCard');
+  expect(store.getState().update.isOpen).toBe(false);
 });
 
 it('opens the detail of a tapped card, and of a card just added', async () => {

@@ -2,13 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
+import { useIsFocused } from '@react-navigation/native';
 import { navigate } from '../app/navigation';
 import { t } from '../i18n';
 import { useStore } from 'react-redux';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';
 import { usePushSubscriptions } from '../notifications/usePushSubscriptions';
 import { initialAppLink, onAppLink, ownPageOrigin } from '../platform/appLinks';
-import { readCardIndex, readCardStatuses, restoreCards } from '../server';
+import { ABSENT, readCardIndex, readCardRecord, readCardStatuses } from '../server';
 import {
   setCurrentCard,
   setCurrentIndex,
@@ -23,11 +24,14 @@ import { cardAddressFromLink, isCardLink } from './appLink';
 import EmptyWallet from './EmptyWallet';
 import { walletCardSize } from './layout';
 import LocationLabel from './LocationLabel';
-import { serverCardUids } from './refreshPlan';
 import { useWalletSync } from './useWalletSync';
 import { addCardFromLink, walletAlert } from './walletAccept';
 import WalletList from './WalletList';
 import { loadWallet } from './walletLoad';
+import { openWallet } from './walletOpening';
+import RefreshNoticeStrip from './RefreshNoticeStrip';
+
+const recordReadable = async (uid: string) => (await readCardRecord(uid)) !== ABSENT;
 
 export default function WalletScreen() {
   const dispatch = useAppDispatch();
@@ -38,13 +42,22 @@ export default function WalletScreen() {
   const controlAddCard = useAppSelector((s) => s.update.controlAddCard);
   const { width } = useWindowDimensions();
   const [size] = useState(() => walletCardSize(width));
-  const { sync, refreshing, label } = useWalletSync();
+  const { sync, refreshing, notice, label } = useWalletSync();
   const [pushReady, setPushReady] = useState(false);
+  const focused = useRef(true);
+  focused.current = useIsFocused();
 
   usePushSubscriptions({ refreshCard: sync.refreshPushed, refreshAll: sync.fullRefresh, ready: pushReady });
 
   const readAllFile = useCallback(
-    () => loadWallet({ readIndex: readCardIndex, readStatuses: readCardStatuses, dispatch, getState: store.getState }),
+    () =>
+      loadWallet({
+        readIndex: readCardIndex,
+        readStatuses: readCardStatuses,
+        readable: recordReadable,
+        dispatch,
+        getState: store.getState,
+      }),
     [dispatch, store],
   );
 
@@ -59,28 +72,34 @@ export default function WalletScreen() {
   useEffect(() => {
     let closed = false;
     const cleanups: (() => void)[] = [];
-    void (async () => {
-      sync.positionStep();
-      const answer = await restoreCards();
-      if (closed) return;
-      // Read when the answer is in: another screen may have made the jump meanwhile.
-      if (answer && serverCardUids(answer)?.length === 0 && !store.getState().update.isOpen) {
+    sync.positionStep();
+    void openWallet({
+      load: readAllFile,
+      handleLaunchLink: async () => {
+        const launchLink = await initialAppLink();
+        if (closed || !launchLink || !handleLink(launchLink)) return false;
+        sync.markLaunchedByLink();
+        return true;
+      },
+      listen: () => {
+        let appState = AppState.currentState;
+        const appStateSub = AppState.addEventListener('change', (next) => {
+          if ((appState === 'inactive' || appState === 'background') && next === 'active') void sync.fullRefresh();
+          appState = next;
+        });
+        cleanups.push(() => appStateSub.remove(), onAppLink(handleLink));
+        setPushReady(true);
+      },
+      fullRefresh: sync.fullRefresh,
+      // Read when the answer is in: another screen may have made the jump meanwhile, or the
+      // member may have moved on (a late jump must not pull them off the screen they chose).
+      jumpToAddCard: () => {
+        if (store.getState().update.isOpen || !focused.current) return;
         navigate('AddCard');
         dispatch(setIsOpen(true));
-      }
-      const launchLink = await initialAppLink();
-      if (closed) return;
-      if (launchLink && handleLink(launchLink)) sync.markLaunchedByLink();
-      let appState = AppState.currentState;
-      const appStateSub = AppState.addEventListener('change', (next) => {
-        if ((appState === 'inactive' || appState === 'background') && next === 'active') void sync.fullRefresh();
-        appState = next;
-      });
-      cleanups.push(() => appStateSub.remove(), onAppLink(handleLink));
-      setPushReady(true);
-      await readAllFile();
-      if (!closed) void sync.fullRefresh();
-    })();
+      },
+      closed: () => closed,
+    });
     return () => {
       closed = true;
       cleanups.forEach((end) => end());
@@ -114,6 +133,7 @@ export default function WalletScreen() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <StatusBar style="light" />
       <LocationLabel label={label} onRefresh={refresh} refreshLabel="Reload" />
+      <RefreshNoticeStrip notice={notice} />
       <View style={styles.body}>
         {slice.length > 0 ? (
           <WalletList

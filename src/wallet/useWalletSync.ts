@@ -8,6 +8,7 @@ import { t } from '../i18n';
 import { walletAlert } from './walletAccept';
 import { walletServices } from './walletServices';
 import { createWalletSync } from './walletSync';
+import { createRefreshNotice, type RefreshNotice } from './refreshNotice';
 
 /** What the wallet remembers between its steps; none of it is drawn. */
 interface Flags {
@@ -23,6 +24,7 @@ export function useWalletSync() {
   const store = useStore<RootState>();
   const [refreshing, setRefreshing] = useState(false);
   const [place, setPlace] = useState<Place | undefined>(undefined);
+  const [notice, setNotice] = useState<RefreshNotice>('none');
   // Built once: its callbacks keep working with the screen's latest state setters.
   const [sync] = useState(() => {
     const flags: Flags = { mounted: true, haveInitialUrl: false };
@@ -33,6 +35,7 @@ export function useWalletSync() {
         else if (outcome.kind === 'noPosition') setPlace(undefined);
       });
     };
+    const refreshNotice = createRefreshNotice((n) => flags.mounted && setNotice(n));
     const hooks = {
       dispatch: store.dispatch,
       setRefreshing: (r: boolean) => flags.mounted && setRefreshing(r),
@@ -40,6 +43,8 @@ export function useWalletSync() {
       notifDataCardUid: () => flags.notifDataCardUid,
       statusOf: (uid: string) => store.getState().update.cardStatus[uid],
       tellStorageFull: () => walletAlert(t('message.deviceStorageFull')),
+      refreshStarted: refreshNotice.started,
+      refreshFinished: refreshNotice.finished,
     };
     const core = createWalletSync(walletServices(positionStep), hooks);
     /** A push message's refresh; the card is remembered only for it, so later refreshes leave the current card alone. */
@@ -66,5 +71,5 @@ export function useWalletSync() {
   }, [sync]);
 
   const label = locationLabel(place, settings.apiOrigin, settings.productionApiOrigin);
-  return { sync, refreshing, label };
+  return { sync, refreshing, notice, label };
 }

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 // First: it names the card key in the settings the verifier reads when it loads.
 import { signedCard } from '../server/__fixtures__/cards';
-import { readCardIndex, readCardStatuses } from '../server/cardStore';
+import { readCardIndex, readCardRecord, readCardStatuses } from '../server/cardStore';
+import { ABSENT } from '../server/deviceState';
 import { acceptCard } from './acceptCard';
 import { configureStore } from '../store';
 import { loadWallet, planWalletLoad } from './walletLoad';
@@ -49,6 +50,7 @@ describe('a card accepted before the wallet has loaded', () => {
     await loadWallet({
       readIndex: async () => early?.index ?? readCardIndex(),
       readStatuses: async () => early?.statuses ?? readCardStatuses(),
+      readable: async () => true,
       dispatch: store.dispatch,
       getState: store.getState,
     });
@@ -73,4 +75,25 @@ describe('a card accepted before the wallet has loaded', () => {
     store.dispatch({ type: 'SET_MEMBER_CARDS_SLICE' });
     expect(store.getState().update.memberCardsSlice.map((e) => e.uid)).toEqual(all);
   });
+});
+
+test('an index entry whose record is missing or unreadable is skipped, the others drawn', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const store = configureStore();
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['a', '{"uid":"a"}'],
+    ['c', 'not json'],
+    ['d', '{"uid":"d"}'],
+  ]);
+  await loadWallet({
+    readIndex: async () => [{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }, { uid: 'd' }],
+    readStatuses: async () => ({}),
+    readable: async (uid) => (await readCardRecord(uid)) !== ABSENT,
+    dispatch: store.dispatch,
+    getState: store.getState,
+  });
+  expect(store.getState().update.memberCardsSlice).toEqual([{ uid: 'a' }, { uid: 'd' }]);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('missing or unreadable'));
+  warn.mockRestore();
 });

@@ -1,6 +1,7 @@
 import { setCardStatus, setMemberCards, setMemberCardsSlice, setRerenderCards } from '../store/actions';
 import type { CardStatusMap, RootState } from '../store/types';
 import type { CardEntry } from '../server/types';
+import { logWarning } from '../platform/log';
 
 export interface WalletLoad {
   index: CardEntry[];
@@ -42,18 +43,29 @@ export function planWalletLoad(
   return { index, statuses, rerender };
 }
 
+/** An index entry whose record is missing or damaged would only ever draw an empty face: it is skipped. */
+async function drawableEntries(index: CardEntry[], deps: WalletLoadDeps): Promise<CardEntry[]> {
+  const readable = await Promise.all(index.map((entry) => deps.readable(entry.uid)));
+  const skipped = index.filter((_, i) => !readable[i]);
+  if (skipped.length > 0)
+    logWarning(`cards not drawn, their stored record is missing or unreadable: ${skipped.length}`);
+  return index.filter((_, i) => readable[i]);
+}
+
 export interface WalletLoadDeps {
   /** The stored index's entries (an absent index holds none). */
   readIndex(): Promise<CardEntry[]>;
   /** The stored statuses (an absent map holds none). */
   readStatuses(): Promise<Record<string, string>>;
+  /** True when the card's stored record is there and reads as a card. */
+  readable(uid: string): Promise<boolean>;
   dispatch(action: { type: string }): unknown;
   getState(): RootState;
 }
 
 /** Reads the stored index and statuses into the store and shows the first page (`_readAllFile`). */
 export async function loadWallet(deps: WalletLoadDeps): Promise<WalletLoad> {
-  const storedIndex = await deps.readIndex();
+  const storedIndex = await drawableEntries(await deps.readIndex(), deps);
   const storedStatuses = await deps.readStatuses();
   // Taken after the reads, right before the dispatches, so nothing accepted meanwhile is lost.
   const load = planWalletLoad(storedIndex, storedStatuses, deps.getState().update);

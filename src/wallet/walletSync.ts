@@ -10,6 +10,7 @@ import type { CardRecord } from '../server/types';
 import { createLimiter } from './limit';
 import { planFullRefresh, serverCardUids, statusOfRecord, type Removal } from './refreshPlan';
 import { logWarning } from '../platform/log';
+import type { RefreshOutcome } from './refreshNotice';
 
 /** What the wallet's refresh needs from the server and the card store. */
 export interface WalletServices {
@@ -40,6 +41,9 @@ export interface WalletHooks {
   statusOf(uid: string): string | undefined;
   /** Tells the member that the device store had no room for new cards (once per refresh). */
   tellStorageFull?(): void;
+  /** Told when a full refresh starts and how it ended, for the list's notice. */
+  refreshStarted?(): void;
+  refreshFinished?(outcome: RefreshOutcome): void;
 }
 
 export interface SingleRefreshOptions {
@@ -95,13 +99,20 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
     });
   }
 
-  async function fullRefresh(): Promise<void> {
+  /** Applies the server's list to the stored cards; an answer that is not a list changes nothing. */
+  async function applyServerList(): Promise<RefreshOutcome> {
     services.positionStep();
     // The local list is taken before the server is asked, so a card accepted while the request
     // is out (an app link, say) is never mistaken for one the server dropped.
     const localUids = await services.readIndexUids();
-    const serverUids = serverCardUids(await services.restoreCards());
-    if (!serverUids || serverUids.length === 0) return;
+    const answer = await services.restoreCards();
+    if (answer === undefined || answer === null) return 'offline';
+    const serverUids = serverCardUids(answer);
+    if (!serverUids) {
+      logWarning('card list not used: the answer is not a list of cards');
+      return 'failed';
+    }
+    if (serverUids.length === 0) return 'empty';
     hooks.setRefreshing(true);
     const plan = planFullRefresh(serverUids, localUids);
     const adding = !hooks.haveInitialUrl();
@@ -112,6 +123,18 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
     if (adding) addServerCards(plan.add);
     hooks.setRefreshing(false);
     for (const uid of plan.keep) void refreshOne({ uid }, { position: false });
+    return 'refreshed';
+  }
+
+  async function fullRefresh(): Promise<RefreshOutcome> {
+    hooks.refreshStarted?.();
+    let outcome: RefreshOutcome = 'failed';
+    try {
+      outcome = await applyServerList();
+    } finally {
+      hooks.refreshFinished?.(outcome);
+    }
+    return outcome;
   }
 
   return { fullRefresh, refreshOne, removeCards };

@@ -1,16 +1,5 @@
 import { ABSENT, Keys, parseStoredJson, readText, removeKey, writeJson, type Absent } from './deviceState';
-import type { CardEntry, CardRecord } from './types';
-
-/** A stored card record: an object with a non-empty text `uid`. */
-function isCardRecord(value: unknown): value is CardRecord {
-  return (
-    !!value &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    typeof (value as { uid?: unknown }).uid === 'string' &&
-    (value as { uid: string }).uid !== ''
-  );
-}
+import { isCardRecord, type CardEntry, type CardRecord } from './types';
 
 /** The one reading of a card's JSON text (a stored record or `cached_card_json`); `ABSENT` for anything else. */
 function parseCardRecord(text: string | undefined, key = 'card record'): CardRecord | Absent {

@@ -53,3 +53,14 @@ export interface CardEntry {
 export interface MemberAnswer extends ApiResult {
   member?: { member_uid?: string; authentication_token?: string; [field: string]: unknown };
 }
+
+/** A card record's one shape check: an object with a non-empty text `uid`. */
+export function isCardRecord(value: unknown): value is CardRecord {
+  return (
+    !!value &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as { uid?: unknown }).uid === 'string' &&
+    (value as { uid: string }).uid !== ''
+  );
+}

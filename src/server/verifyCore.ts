@@ -2,7 +2,7 @@ import { compactVerify } from 'jose';
 import { CARD_ALGORITHM, parseCardToken, type CardToken } from './compactJws';
 import { sha256Hex } from './digest';
 import { Keys } from './keys';
-import type { CardRecord, SignedCard } from './types';
+import { isCardRecord, type CardRecord, type SignedCard } from './types';
 
 export { CARD_ALGORITHM };
 
@@ -48,11 +48,9 @@ function parseRecord(text: string): CardRecord | 'notJson' | 'noUid' {
   } catch {
     return 'notJson';
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'noUid';
-  const uid = (value as { uid?: unknown }).uid;
   // The uid becomes a storage key: it must not overwrite one of the app's own keys.
-  if (typeof uid !== 'string' || uid === '' || RESERVED_KEYS.has(uid)) return 'noUid';
-  return value as CardRecord;
+  if (!isCardRecord(value) || RESERVED_KEYS.has(value.uid)) return 'noUid';
+  return value;
 }
 
 function payloadText(payload: Uint8Array): unknown {

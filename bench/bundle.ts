@@ -67,28 +67,32 @@ function exportHelloWorld(outDir: string): void {
   }
 }
 
-const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-bundle-'));
-try {
-  const appDir = path.join(work, 'app');
-  const helloDir = path.join(work, 'hello');
-  await exportWeb(appDir);
-  exportHelloWorld(helloDir);
-  const app = scripts(appDir);
-  const first = sizesOf(app.first);
-  const hello = sizesOf(scripts(helloDir).first);
-  console.log(`bundle before the first screen: ${kb(first.raw)} minified, ${kb(first.gzip)} gzip`);
-  console.log(`bundle hello-world export: ${kb(hello.raw)} minified, ${kb(hello.gzip)} gzip`);
-  console.log(
-    `bundle ratio to hello-world: ${(first.raw / hello.raw).toFixed(1)}x minified, ${(first.gzip / hello.gzip).toFixed(1)}x gzip`,
-  );
-  for (const f of app.later) {
-    const s = sizesOf([f]);
-    console.log(`bundle on demand ${path.basename(f)}: ${kb(s.raw)} minified, ${kb(s.gzip)} gzip`);
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-bundle-'));
+  try {
+    const appDir = path.join(work, 'app');
+    const helloDir = path.join(work, 'hello');
+    await exportWeb(appDir);
+    exportHelloWorld(helloDir);
+    const app = scripts(appDir);
+    const first = sizesOf(app.first);
+    const hello = sizesOf(scripts(helloDir).first);
+    console.log(`bundle before the first screen: ${kb(first.raw)} minified, ${kb(first.gzip)} gzip`);
+    console.log(`bundle hello-world export: ${kb(hello.raw)} minified, ${kb(hello.gzip)} gzip`);
+    console.log(
+      `bundle ratio to hello-world: ${(first.raw / hello.raw).toFixed(1)}x minified, ${(first.gzip / hello.gzip).toFixed(1)}x gzip`,
+    );
+    for (const f of app.later) {
+      const s = sizesOf([f]);
+      console.log(`bundle on demand ${path.basename(f)}: ${kb(s.raw)} minified, ${kb(s.gzip)} gzip`);
+    }
+    const worker = sizesOf([path.join(appDir, 'qr-worker.js')]);
+    console.log(`bundle QR decoding thread qr-worker.js: ${kb(worker.raw)} minified, ${kb(worker.gzip)} gzip`);
+    const goal = first.raw <= 1.6e6 && first.gzip <= 460e3;
+    console.log(`bundle goal (<= 1.6 MB minified, <= 460 KB gzip): ${goal ? 'met' : 'not met'}`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
   }
-  const worker = sizesOf([path.join(appDir, 'qr-worker.js')]);
-  console.log(`bundle QR decoding thread qr-worker.js: ${kb(worker.raw)} minified, ${kb(worker.gzip)} gzip`);
-  const goal = first.raw <= 1.6e6 && first.gzip <= 460e3;
-  console.log(`bundle goal (<= 1.6 MB minified, <= 460 KB gzip): ${goal ? 'met' : 'not met'}`);
-} finally {
-  fs.rmSync(work, { recursive: true, force: true });
 }
+
+void main();

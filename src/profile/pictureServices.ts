@@ -1,9 +1,10 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import type { PictureDeps, PictureSource } from './picture';
 
 // The picture steps on the real platform: expo-image-picker (a file chooser on the web) and
-// expo-image-manipulator (a canvas on the web).
+// expo-image-manipulator (a canvas on the web), loaded with the first picture to shrink: on the
+// web it is a chunk of its own, which the first screen does not wait for.
+const manipulator = () => import('expo-image-manipulator');
 
 const pickerOptions: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -27,6 +28,7 @@ async function pick(source: PictureSource) {
 }
 
 async function measure(uri: string) {
+  const { ImageManipulator } = await manipulator();
   const context = ImageManipulator.manipulate(uri);
   try {
     const image = await context.renderAsync();
@@ -39,6 +41,7 @@ async function measure(uri: string) {
 }
 
 async function encodeJpeg(uri: string, size: { width: number; height: number } | null, quality: number) {
+  const { ImageManipulator, SaveFormat } = await manipulator();
   const context = ImageManipulator.manipulate(uri);
   try {
     if (size) context.resize(size);

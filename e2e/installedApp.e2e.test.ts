@@ -82,9 +82,13 @@ test('an installed app opens offline with its stored cards; a new build shows at
   await s.reload();
   expect(await build()).toBe('two');
   await walletCard(s, uid);
-  // The new service worker has taken the new page into its precache (a script text: the page runs it as is).
+  // The new service worker has taken the new page into its precache and is the active one, no
+  // other installing or waiting (a script text: the page runs it as is).
   await s.page.waitForFunction(
     `(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (!registration || registration.installing || registration.waiting) return false;
+      if (registration.active?.state !== 'activated') return false;
       const name = (await caches.keys()).find((k) => k.includes('precache'));
       const cache = name && (await caches.open(name));
       const shell = cache && (await cache.keys()).find((r) => new URL(r.url).pathname === '/index.html');

@@ -115,6 +115,22 @@ test('edit the name and upload a picture: the server keeps a JPEG within 1200 x 
   expect(await pictureSrc(page)).toBe(stored);
 });
 
+test('edit profile draws the e-mail field as tall as the name fields, so the address can be read', async () => {
+  const s = await signedInApp();
+  const { page } = s.app;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openProfile(s.app, s.email);
+  await s.app.tap(en.button.editProfile);
+  const email = page.getByPlaceholder(en.placeholder.email, { exact: true }).filter({ visible: true });
+  await page.waitForFunction((address) => {
+    const input = document.querySelector('input[placeholder="Email"]') as HTMLInputElement | null;
+    return input?.value === address;
+  }, s.email);
+  const first = page.getByPlaceholder(en.placeholder.firstName, { exact: true }).filter({ visible: true });
+  const [emailBox, firstBox] = [await email.boundingBox(), await first.boundingBox()];
+  expect(emailBox!.height).toBeCloseTo(firstBox!.height, 0);
+});
+
 test('a wrong old password is refused; the new password works after signing out and in again', async () => {
   const s = await signedInApp();
   const { page } = s.app;

@@ -177,6 +177,8 @@ export default function EditProfileScreen() {
         </View>
         <TextInput
           {...text}
+          // Alone in the column, not in a row: stretching here would squash the field to a line.
+          style={formStyles.field}
           ref={emailInput}
           value={email}
           onChangeText={setEmail}

@@ -28,9 +28,7 @@ function buildCopy(): string {
 }
 
 async function startInstalled(webRoot: string, beforeLoad = async (_: AppSession) => {}): Promise<AppSession> {
-  // Signed in, so start-up goes to the wallet without waiting for the server.
-  const storage = { localeCode: 'en', signIn: 'true' };
-  app = await startApp({ webRoot, serviceWorkers: 'allow', storage, path: null });
+  app = await startApp({ webRoot, serviceWorkers: 'allow', storage: { localeCode: 'en' }, path: null });
   await beforeLoad(app);
   await app.goto();
   await app.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });

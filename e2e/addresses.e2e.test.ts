@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { en } from '../src/i18n/en';
+import { th } from '../src/i18n/th';
 import { startApp, type AppSession } from './harness';
 import { startSignedIn } from './members';
 
@@ -49,6 +50,11 @@ test("a guest's sign-in has its address; Back from it stays in the app, on the w
   app = await startApp({ storage: english });
   await app.see(en.text.addCard);
   await tab(app.page, 'Profile').click();
+  await seeAddress(app, '/sign-in?back=AddCard', en.text.pageSignIn);
+  // The title follows the language at once.
+  await app.page.getByTestId('language-button').click();
+  await seeAddress(app, '/sign-in?back=AddCard', th.text.pageSignIn);
+  await app.page.getByTestId('language-button').click();
   await seeAddress(app, '/sign-in?back=AddCard', en.text.pageSignIn);
   await app.tap(en.button.newRegister);
   await seeAddress(app, '/sign-in/register', en.text.pageRegister);

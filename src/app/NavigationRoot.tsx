@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import CardInfoScreen from '../acquisition/CardInfoScreen';
 import AddCardScreen from '../acquisition/AddCardScreen';
 import IssueWebViewScreen from '../acquisition/IssueWebViewScreen';
@@ -15,6 +15,7 @@ import EditPasswordScreen from '../profile/EditPasswordScreen';
 import EditProfileScreen from '../profile/EditProfileScreen';
 import ProfileScreen from '../profile/ProfileScreen';
 import SwitchTabProfile from '../profile/SwitchTabProfile';
+import { useLocale } from '../i18n';
 import { useAppSelector } from '../store';
 import CardDetailScreen from '../wallet/CardDetailScreen';
 import WalletScreen from '../wallet/WalletScreen';
@@ -161,6 +162,9 @@ const RootSwitch = navigatorOf(rootNavigator);
 export default function NavigationRoot() {
   const historyCount = useAppSelector((s) => s.update.historyCount);
   usePositionRefresh();
+  // A language switch retitles the page at once, not only at the next screen.
+  const locale = useLocale();
+  useEffect(() => showPageTitle(navigationRef.getCurrentRoute()?.name), [locale]);
   return (
     <CountContext.Provider value={historyCount}>
       <NavigationContainer

@@ -1,7 +1,7 @@
 import { readStoredIndex } from '../server/cardStore';
 import { ABSENT, Keys } from '../server/deviceState';
 import { refreshHistoryCount, restoreMemberCards, type RestoreDeps } from './restore';
-import { text, type AccountApi, type DeviceStore, type Notifier, type SignInStore } from './types';
+import { text, type AccountApi, type DeviceStore, type Note, type Notifier, type SignInStore } from './types';
 
 // The sequence every successful sign-in runs: other-devices question, sign-in keys, guest-card
 // handover, card restore. Each step waits for the one before.
@@ -21,6 +21,17 @@ export type SignInOutcome =
   | { phase: 'form'; reason: 'refused' | 'unreachable' | 'unsaved' }
   | { phase: 'done'; restored: number; failed: number };
 
+/** Back on the form, then the notice: the spinner is gone before the member reads why. */
+export async function backToForm<R extends string>(
+  deps: Pick<SignInDeps, 'notifier' | 'onPhase'>,
+  note: Note,
+  reason: R,
+): Promise<{ phase: 'form'; reason: R }> {
+  deps.onPhase?.('form');
+  await deps.notifier.notify(note);
+  return { phase: 'form', reason };
+}
+
 export interface PasswordForm {
   email: string;
   telephone: string;
@@ -32,18 +43,11 @@ export interface PasswordForm {
 export async function signInWithPassword(form: PasswordForm, deps: SignInDeps): Promise<SignInOutcome> {
   deps.onPhase?.('waiting');
   const answer = await deps.api.login(form.email, form.telephone, form.cca2, form.password);
-  if (!answer) {
-    deps.onPhase?.('form');
-    await deps.notifier.notify({ kind: 'unreachable' });
-    return { phase: 'form', reason: 'unreachable' };
-  }
+  if (!answer) return backToForm(deps, { kind: 'unreachable' }, 'unreachable');
   await refreshHistoryCount(deps);
   const token = text(answer, 'member', 'authentication_token');
-  if (answer.success !== true || !token) {
-    deps.onPhase?.('form');
-    await deps.notifier.notify({ kind: 'refused', messages: answer.messages });
-    return { phase: 'form', reason: 'refused' };
-  }
+  if (answer.success !== true || !token)
+    return backToForm(deps, { kind: 'refused', messages: answer.messages }, 'refused');
   return keepQuestionThenContinue(token, deps);
 }
 
@@ -57,18 +61,11 @@ export async function keepQuestionThenContinue(memberToken: string, deps: SignIn
   const keep = await deps.notifier.askKeep();
   deps.onPhase?.('checkKeep');
   const answer = await deps.api.checkKeep(memberToken, keep);
-  if (!answer) {
-    deps.onPhase?.('form');
-    await deps.notifier.notify({ kind: 'unreachable' });
-    return { phase: 'form', reason: 'unreachable' };
-  }
+  if (!answer) return backToForm(deps, { kind: 'unreachable' }, 'unreachable');
   const memberUid = text(answer, 'member', 'member_uid');
   const token = text(answer, 'member', 'authentication_token');
-  if (answer.success !== true || !memberUid || !token) {
-    deps.onPhase?.('form');
-    await deps.notifier.notify({ kind: 'refused', messages: answer.messages });
-    return { phase: 'form', reason: 'refused' };
-  }
+  if (answer.success !== true || !memberUid || !token)
+    return backToForm(deps, { kind: 'refused', messages: answer.messages }, 'refused');
   return storeKeysAndRestore({ memberUid, token }, deps);
 }
 
@@ -77,11 +74,8 @@ async function storeKeysAndRestore(
   deps: SignInDeps,
 ): Promise<SignInOutcome> {
   deps.onPhase?.('storing');
-  if (!(await storeKeys(member, deps.storage))) {
-    deps.onPhase?.('form');
-    await deps.notifier.notify({ kind: 'message', name: 'tryAgain' });
-    return { phase: 'form', reason: 'unsaved' };
-  }
+  if (!(await storeKeys(member, deps.storage)))
+    return backToForm(deps, { kind: 'message', name: 'tryAgain' }, 'unsaved');
   deps.onPhase?.('handover');
   await handOverGuestCards(deps);
   deps.onPhase?.('restoring');

@@ -1,5 +1,5 @@
 import { deviceMemberToken } from './deviceMember';
-import { keepQuestionThenContinue, type SignInDeps, type SignInOutcome } from './signInSequence';
+import { backToForm, keepQuestionThenContinue, type SignInDeps, type SignInOutcome } from './signInSequence';
 import { registerParams, serviceId, userRecord, type ProviderResult } from './socialUser';
 import { text, type Provider, type RegisterParams } from './types';
 import { scrub } from '../platform/log';
@@ -42,17 +42,10 @@ export async function socialSignIn(provider: Provider, deps: SocialDeps): Promis
   deps.onPhase?.('waiting');
   // The server keeps an unregistered account's proof for the guest this sign-in names.
   const member = await deviceMemberToken(deps);
-  if ('failed' in member) {
-    deps.onPhase?.('form');
-    await deps.notifier.notify(member.failed);
-    return { phase: 'form', reason: member.failed.kind === 'unreachable' ? 'unreachable' : 'refused' };
-  }
+  if ('failed' in member)
+    return backToForm(deps, member.failed, member.failed.kind === 'unreachable' ? 'unreachable' : 'refused');
   const answer = await deps.api.signInWith(result.token, user);
-  if (!answer) {
-    deps.onPhase?.('form');
-    await deps.notifier.notify({ kind: 'unreachable' });
-    return { phase: 'form', reason: 'unreachable' };
-  }
+  if (!answer) return backToForm(deps, { kind: 'unreachable' }, 'unreachable');
   const memberToken = text(answer, 'member', 'authentication_token');
   if (answer.register === true && memberToken) return keepQuestionThenContinue(memberToken, deps);
   deps.onPhase?.('form');

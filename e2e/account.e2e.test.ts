@@ -46,6 +46,15 @@ async function appleMember(origin: string, p: Person) {
 const KEEP_QUESTION = "You've already logged in to another device. Do you want to keep them or log out all devices?";
 const UNREACHABLE = 'Could not reach the server. Please check your connection and try again.';
 
+/** A second device's answer to the other-devices question; the member's wallet there is empty. */
+async function answerKeepQuestion(page: Page, answer: 'Keep' | 'Logout other devices') {
+  await page.getByText(KEEP_QUESTION).waitFor({ timeout: 15000 });
+  await page.getByText(answer, { exact: true }).click();
+  await page.getByText('This account does not have cards').waitFor({ timeout: 15000 });
+  await page.getByText('OK', { exact: true }).click();
+  await waitForStored(page, (get) => get('signIn') === 'true');
+}
+
 /** A device that knows its guest and has accepted the terms, in English. */
 async function guestDevice(origin: string): Promise<Record<string, string>> {
   const g = await guest(origin);
@@ -152,13 +161,7 @@ test('signing in on a second browser profile with "Logout other devices" ends th
   await page2.getByPlaceholder('or Email', { exact: true }).fill(p.email);
   await page2.getByPlaceholder('Password', { exact: true }).fill(p.password);
   await page2.getByTestId('login-button').click();
-  await page2
-    .getByText("You've already logged in to another device. Do you want to keep them or log out all devices?")
-    .waitFor({ timeout: 15000 });
-  await page2.getByText('Logout other devices', { exact: true }).click();
-  await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
-  await page2.getByText('OK', { exact: true }).click();
-  await waitForStored(page2, (get) => get('signIn') === 'true');
+  await answerKeepQuestion(page2, 'Logout other devices');
   await second.close();
 
   await app.reload();
@@ -281,13 +284,7 @@ test('social sign-in through the development provider: registration linked to th
   const page2 = await other.newPage();
   await openLogin(page2, app.origin);
   await signInWithLine(page2);
-  await page2
-    .getByText("You've already logged in to another device. Do you want to keep them or log out all devices?")
-    .waitFor({ timeout: 15000 });
-  await page2.getByText('Keep', { exact: true }).click();
-  await page2.getByText('This account does not have cards').waitFor({ timeout: 15000 });
-  await page2.getByText('OK', { exact: true }).click();
-  await waitForStored(page2, (get) => get('signIn') === 'true');
+  await answerKeepQuestion(page2, 'Keep');
   await other.close();
 });
 

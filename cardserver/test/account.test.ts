@@ -6,24 +6,6 @@ beforeAll(async () => {
 });
 afterAll(() => c.server.close());
 
-let n = 0;
-async function member(extra: Json = {}) {
-  n += 1;
-  const guest = await c.guest();
-  const form = {
-    title: 'mrs',
-    first_name: 'Dao',
-    last_name: 'Ruang',
-    email: `dao${n}@example.org`,
-    telephone: `89876${String(n).padStart(4, '0')}`,
-    telephone_country_code: 'TH',
-    password: 'first-pass',
-    password_confirmation: 'first-pass',
-    ...extra,
-  };
-  const res = await c.call('POST', '/api/v1/member/create', { token: guest.token, body: { member: form } });
-  return { form, token: res.json.member.authentication_token as string, uid: guest.uid };
-}
 const outbox = async () => (await c.call('GET', '/dev/outbox')).json.messages as Json[];
 // A tiny valid JPEG header is enough: the server checks the picture's signature, not its pixels.
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]).toString('base64');
@@ -35,7 +17,7 @@ describe('profile', () => {
   });
 
   test('edit with a JPEG picture; the profile answers it as a data address with the calling code', async () => {
-    const { form, token } = await member();
+    const { form, token } = await c.member();
     const edit = {
       ...form,
       first_name: 'Daow',
@@ -56,7 +38,7 @@ describe('profile', () => {
   });
 
   test('an edit may clear the telephone; e-mail sign-in still works', async () => {
-    const { form, token } = await member();
+    const { form, token } = await c.member();
     const res = await c.call('POST', '/api/v1/member/update_info', {
       token,
       body: { member: { ...form, telephone: '', password: '', password_confirmation: '' } },
@@ -69,7 +51,7 @@ describe('profile', () => {
   });
 
   test('a picture that is not a JPEG is refused', async () => {
-    const { form, token } = await member();
+    const { form, token } = await c.member();
     const png = Buffer.from('\x89PNG\r\n\x1a\n').toString('base64');
     const res = await c.call('POST', '/api/v1/member/update_info', {
       token,
@@ -97,12 +79,12 @@ describe('password change', () => {
     ['same as the current one', 'first-pass', 'first-pass', 'first-pass', ['passwordSameAsOld']],
     ['a field empty', '', 'second-pass', 'second-pass', ['pleaseInputAllValue']],
   ])('%s is refused with a message code', async (_name, old, pw, conf, errors) => {
-    const { token } = await member();
+    const { token } = await c.member();
     expect(await change(token, old, pw, conf)).toEqual({ success: false, errors });
   });
 
   test('a change signs in with the new password; a second one within five minutes is refused', async () => {
-    const { form, token } = await member();
+    const { form, token } = await c.member();
     expect(await change(token, 'first-pass', 'second-pass')).toEqual({
       success: true,
       messages: 'ChangePasswordSuccess',
@@ -128,7 +110,7 @@ describe('forgot password', () => {
   });
 
   test('mails a one-time reset link to the outbox, never in the answer', async () => {
-    const { form } = await member();
+    const { form } = await c.member();
     const res = await c.call('POST', '/api/v1/sessions/forgot_password', { body: { email: form.email } });
     expect(res.json).toEqual({ success: true, messages: 'ResetPassword' });
     const mail = (await outbox()).reverse().find((m) => m.recipient === form.email)!;
@@ -147,7 +129,7 @@ describe('forgot password', () => {
 
 describe('phone confirmation', () => {
   test('the code goes to the outbox; a wrong code fails, the right one confirms', async () => {
-    const { form, token } = await member();
+    const { form, token } = await c.member();
     expect((await c.call('POST', '/api/v1/member/request_otp', { token, raw: '' })).json).toEqual({ success: true });
     const sms = (await outbox()).reverse().find((m) => m.kind === 'sms' && m.recipient === `+66${form.telephone}`)!;
     const code = /(\d{6})/.exec(sms.body)![1];
@@ -164,7 +146,7 @@ describe('phone confirmation', () => {
   });
 
   test('five wrong codes spend the code', async () => {
-    const { form, token } = await member();
+    const { form, token } = await c.member();
     await c.call('POST', '/api/v1/member/request_otp', { token, raw: '' });
     const sms = (await outbox()).reverse().find((m) => m.recipient === `+66${form.telephone}`)!;
     const code = /(\d{6})/.exec(sms.body)![1];
@@ -183,7 +165,7 @@ describe('guest card handover', () => {
   };
 
   test("moves a guest's cards to the member who signed in", async () => {
-    const account = await member();
+    const account = await c.member();
     const guest = await c.guest();
     const uid = await issue(guest.token, '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST');
     const res = await c.call('POST', '/api/v1/member/transfer_guest_member_cards_to_register_member', {
@@ -200,8 +182,8 @@ describe('guest card handover', () => {
   });
 
   test('refuses, and moves nothing, when a listed card belongs to another registered member', async () => {
-    const owner = await member();
-    const taker = await member();
+    const owner = await c.member();
+    const taker = await c.member();
     const guest = await c.guest();
     const theirs = await issue(owner.token, '/api/v1/cards/lotus-member/issue?CARDMETHOD=POST');
     const guests = await issue(guest.token, '/api/v1/cards/saffron-rewards/issue?CARDMETHOD=POST');

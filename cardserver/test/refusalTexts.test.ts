@@ -35,10 +35,8 @@ function form(extra: Json = {}): Json {
   };
 }
 async function registered(query = '') {
-  const guest = await c.guest();
-  const member = form();
-  const res = await c.call('POST', `/api/v1/member/create${query}`, { token: guest.token, body: { member } });
-  return { member, token: res.json.member.authentication_token as string };
+  const { form: member, token } = await c.member({}, undefined, query);
+  return { member, token };
 }
 const post = (path: string, body: unknown, token?: string) => c.call('POST', path, { body, token }).then((r) => r.json);
 

@@ -177,8 +177,10 @@ test('sign-in restores the cards one by one with the panel; a tampered card is r
     const response = await route.fetch();
     const body = await response.json();
     if (route.request().url().includes(`/cards/${bad}?`)) body.card.cached_card_json += ' ';
-    // Slow enough to watch the count go up.
-    await new Promise((r) => setTimeout(r, 400));
+    // Each card later than the one before, slow enough to watch the count go up (the restore
+    // fetches a few cards ahead).
+    const position = m.cards.findIndex((uid) => route.request().url().includes(`/cards/${uid}?`));
+    await new Promise((r) => setTimeout(r, 600 * (position + 1)));
     await route.fulfill({ response, json: body });
   });
   await seedStorage(app.page, await guestDevice(app.origin));

@@ -1,9 +1,13 @@
 import { field, type AccountApi, type Notifier, type SignInStore } from './types';
 import { logWarning } from '../platform/log';
 
-// The card restore after a sign-in: the member's cards come back one at a time, counted on the
-// progress panel. A card that cannot be fetched or verified still counts as finished, so the
-// panel always reaches its total and closes; such cards are reported once at the end.
+// The card restore after a sign-in: the member's cards are accepted one at a time in the server's
+// order, counted on the progress panel, while the next few are already being fetched. A card that
+// cannot be fetched or verified still counts as finished, so the panel always reaches its total
+// and closes; such cards are reported once at the end.
+
+/** Cards fetched ahead of the one being verified and stored: enough to hide the round trips. */
+export const RESTORE_WINDOW = 4;
 
 export interface RestoreDeps {
   api: AccountApi;
@@ -39,15 +43,48 @@ function advance(store: SignInStore): void {
   }
 }
 
-async function acceptOne(uid: string, deps: RestoreDeps): Promise<boolean> {
-  const card = field(await deps.api.updateBackground(uid), 'card');
-  if (!card || typeof card !== 'object') return false;
+/** The envelope's `card`, or undefined when the server gave none. */
+async function fetchCard(uid: string, deps: RestoreDeps): Promise<object | undefined> {
+  try {
+    const card = field(await deps.api.updateBackground(uid), 'card');
+    return card && typeof card === 'object' ? card : undefined;
+  } catch (e) {
+    logWarning(`restored card ${uid} could not be fetched: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
+}
+
+async function acceptFetched(uid: string, card: object | undefined, deps: RestoreDeps): Promise<boolean> {
+  if (!card) return false;
   try {
     return await deps.acceptCard(card);
   } catch (e) {
     logWarning(`restored card ${uid} could not be accepted: ${e instanceof Error ? e.message : String(e)}`);
     return false;
   }
+}
+
+/**
+ * Accepts the cards in list order, each finished (and counted) before the next one is accepted,
+ * while up to `window` later cards are being fetched. Returns how many failed.
+ */
+async function acceptInOrder(uids: string[], deps: RestoreDeps, window: number): Promise<number> {
+  const fetched = new Map<number, Promise<object | undefined>>();
+  const fetchAhead = (from: number) => {
+    for (let i = from; i < Math.min(uids.length, from + window); i++)
+      if (!fetched.has(i)) fetched.set(i, fetchCard(uids[i], deps));
+  };
+  let failed = 0;
+  for (let i = 0; i < uids.length; i++) {
+    fetchAhead(i);
+    const card = await fetched.get(i);
+    fetched.delete(i);
+    // The next fetch goes out while this card is verified and stored.
+    fetchAhead(i + 1);
+    if (!(await acceptFetched(uids[i], card, deps))) failed += 1;
+    advance(deps.store);
+  }
+  return failed;
 }
 
 export async function restoreMemberCards(deps: RestoreDeps): Promise<{ restored: number; failed: number }> {
@@ -70,11 +107,7 @@ export async function restoreMemberCards(deps: RestoreDeps): Promise<{ restored:
 
   deps.store.setIsVisible(true);
   deps.store.setTotalCard(uids.length);
-  let failed = 0;
-  for (const uid of uids) {
-    if (!(await acceptOne(uid, deps))) failed += 1;
-    advance(deps.store);
-  }
+  const failed = await acceptInOrder(uids, deps, RESTORE_WINDOW);
 
   const { progressCount, totalCard } = deps.store.progress();
   if (totalCard !== 0 && progressCount === totalCard) {

@@ -124,18 +124,12 @@ describe('password sign-in sequence', () => {
     ]);
     expect(s.storage.data.has('memberCards')).toBe(false);
     expect(s.accepted).toEqual(['c1', 'c2', 'c3']);
-    // One card at a time: each is accepted before the next is asked for.
+    // Accepted in the server's order, each after its own fetch.
     const restoreCalls = s.api.calls
       .filter(([n]) => n === 'updateBackground' || n === 'accept')
       .map(([n, a]) => `${n}:${a[0]}`);
-    expect(restoreCalls).toEqual([
-      'updateBackground:c1',
-      'accept:c1',
-      'updateBackground:c2',
-      'accept:c2',
-      'updateBackground:c3',
-      'accept:c3',
-    ]);
+    for (const uid of ['c1', 'c2', 'c3'])
+      expect(restoreCalls.indexOf(`updateBackground:${uid}`)).toBeLessThan(restoreCalls.indexOf(`accept:${uid}`));
     expect(s.store.state).toMatchObject({ progressCount: 3, totalCard: 3, isVisible: false, historyCount: 3 });
     expect(
       s.store.log.filter(

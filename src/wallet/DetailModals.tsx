@@ -1,6 +1,6 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import QRCode from 'react-native-qrcode-svg';
+import { CardQrCode } from './CardQrCode';
 
 interface QrProps {
   visible: boolean;
@@ -24,9 +24,7 @@ export function FullScreenQr({ visible, value, size, onClose }: QrProps) {
             <FontAwesome name="times" size={30} color="#FBC702" />
           </Pressable>
         </View>
-        <View style={styles.qrBody}>
-          {visible ? <QRCode value={value} size={size} color="black" backgroundColor="white" /> : null}
-        </View>
+        <View style={styles.qrBody}>{visible ? <CardQrCode value={value} size={size} /> : null}</View>
       </View>
     </Modal>
   );

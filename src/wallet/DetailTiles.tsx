@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import QRCode from 'react-native-qrcode-svg';
 import { t } from '../i18n';
 import AutoSizeImage from './AutoSizeImage';
 import type { Banner, InfoButton, LinkTile } from './detailModel';
+import { CardQrCode } from './CardQrCode';
 
 // A tile is a fixed box: its label grows with the system font size only this far.
 const TILE_FONT_SCALE = 1.3;
@@ -23,7 +23,7 @@ export function SideTiles({ qrValue, pad, info, onQr, onInfo }: SideProps) {
       <View style={styles.sideTile}>
         {qrValue ? (
           <Pressable testID="detail-qr" accessibilityRole="button" accessibilityLabel={t('text.qrCode')} onPress={onQr}>
-            <QRCode value={qrValue} size={pad ? 130 : 65} color="black" backgroundColor="white" />
+            <CardQrCode value={qrValue} size={pad ? 130 : 65} />
           </Pressable>
         ) : (
           <Text style={[styles.noQr, { fontSize: pad ? 30 : 16 }]}>No QR Code</Text>

@@ -11,6 +11,7 @@ import {
   templateLink,
   waitForCards,
 } from './acquisitionSteps';
+import { en } from '../src/i18n/en';
 import { qrPng } from './qrPictures';
 
 // The QR scanner (gallery pictures and Chromium's fake camera) and the card's own pages.
@@ -130,6 +131,18 @@ test('card info shows the card HTML; a partner gift page asks for a scan and ope
   } finally {
     camera.remove();
   }
+});
+
+test('a gift scan without a camera says so and promises no gallery picture, which this scanner has none of', async () => {
+  const s = await start();
+  await openAddCard(s);
+  await s.tap('Lotus Coffee Member');
+  const [uid] = await waitForCards(s, 1);
+  await expectOpened(s, uid, 'Green');
+  await s.tap('Gifts');
+  await s.page.frameLocator('[data-testid="website"] iframe').getByText('A canvas tote bag').click();
+  await s.see(en.message.giftCameraUnavailable);
+  await s.notSee(en.message.cameraUnavailable, 1000);
 });
 
 test('a scanned page opens with "?is_mobile=true" after its own query; the header shows a lock for https', async () => {

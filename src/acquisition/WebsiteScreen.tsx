@@ -87,7 +87,7 @@ export default function WebsiteScreen({ route, navigation }: Props) {
       />
       {scanGift ? (
         <View style={styles.scan}>
-          {focused ? <QrCameraView onScan={scanQRCode} unavailableText={t('message.cameraUnavailable')} /> : null}
+          {focused ? <QrCameraView onScan={scanQRCode} unavailableText={t('message.giftCameraUnavailable')} /> : null}
           <LoadingView visible={isVisible} dark />
         </View>
       ) : (

@@ -1,4 +1,3 @@
-import { createReducer } from '@reduxjs/toolkit';
 import * as A from './actions';
 import { initialUpdateState, type CardEntry, type CardStatusMap, type UpdateState } from './types';
 
@@ -48,48 +47,60 @@ function setStatusOf(state: UpdateState, uid: string, value: 'active' | 'inactiv
   return { ...state, cardStatus };
 }
 
-/**
- * The `update` slice. Pure: the device-store writes some actions imply are made by the persistence
- * middleware. Each case returns the next state whole, as the helpers above build it.
- */
-export const update = createReducer(initialUpdateState, (b) =>
-  b
-    .addCase(A.addCard, (state, { payload }) => addCard(state, payload.card))
-    .addCase(A.removeCard, (state, { payload }) => removeCard(state, payload.cardUid))
-    // The page keeps its length but shows the new list's first cards.
-    .addCase(A.setMemberCards, (state, { payload }) => ({
-      ...state,
-      memberCards: payload,
-      memberCardsSlice: prefix(payload, state.memberCardsSlice.length),
-    }))
-    .addCase(A.setCurrentCard, (state, { payload }) => ({ ...state, currentCard: payload }))
-    .addCase(A.setRerenderCards, (state, { payload }) => ({
-      ...state,
-      rerenderCards: merged(state.rerenderCards, payload),
-    }))
-    .addCase(A.refreshMemberCards, (state, { payload: uid }) => ({
-      ...state,
-      rerenderCards: { ...state.rerenderCards, [uid]: (state.rerenderCards[uid] || 1) + 1 },
-    }))
-    .addCase(A.setCurrentIndex, (state, { payload }) => ({ ...state, currentIndex: payload }))
-    // A copy, so that asking again for the same card is still a change the wallet sees.
-    .addCase(A.setControlAddCardOpenModal, (state, { payload }) => ({ ...state, controlAddCard: { ...payload } }))
-    .addCase(A.setDefault, () => initialUpdateState())
-    .addCase(A.updateProgressCount, (state) =>
-      state.progressCount === state.totalCard ? state : { ...state, progressCount: state.progressCount + 1 },
-    )
-    .addCase(A.setTotalCard, (state, { payload }) => ({ ...state, totalCard: payload }))
-    .addCase(A.setIsVisible, (state, { payload }) => {
-      const complete = state.totalCard !== 0 && state.progressCount === state.totalCard;
-      return { ...state, isVisible: payload && !complete };
-    })
-    .addCase(A.setMemberCardsSlice, (state) => nextSlice(state))
-    .addCase(A.setHistoryUpdate, (state, { payload }) => ({ ...state, historyCardUpdate: payload }))
-    .addCase(A.setHistoryCount, (state, { payload }) => ({ ...state, historyCount: payload }))
-    .addCase(A.clearBadgeNotification, (state) => ({ ...state, historyCount: 0 }))
-    .addCase(A.setCardStatus, (state, { payload }) => ({ ...state, cardStatus: merged(state.cardStatus, payload) }))
-    .addCase(A.setCardStatusInActive, (state, { payload }) => setStatusOf(state, payload, 'inactive'))
-    .addCase(A.setCardStatusActive, (state, { payload }) => setStatusOf(state, payload, 'active'))
-    .addCase(A.setIsOpen, (state, { payload }) => ({ ...state, isOpen: payload }))
-    .addCase(A.setIsOpenHistoryCardUpdate, (state, { payload }) => ({ ...state, isOpenHistoryCardUpdate: payload })),
-);
+type Next<P> = (state: UpdateState, payload: P) => UpdateState;
+type Case = readonly [string, (state: UpdateState, action: { type: string }) => UpdateState];
+
+/** A case of the slice for one action creator; the handler gets the action's payload. */
+function on<P>(
+  creator: { type: string; match: (a: unknown) => a is { type: string; payload: P } },
+  next: Next<P>,
+): Case {
+  return [creator.type, (state, action) => (creator.match(action) ? next(state, action.payload) : state)];
+}
+
+// Plain functions over plain objects rather than createReducer's drafts: the restore dispatches
+// several actions per card, and copying the status and redraw maps through drafts costs more
+// than the whole card check.
+const cases = new Map<string, Case[1]>([
+  on(A.addCard, (state, p) => addCard(state, p.card)),
+  on(A.removeCard, (state, p) => removeCard(state, p.cardUid)),
+  // The page keeps its length but shows the new list's first cards.
+  on(A.setMemberCards, (state, list) => ({
+    ...state,
+    memberCards: list,
+    memberCardsSlice: prefix(list, state.memberCardsSlice.length),
+  })),
+  on(A.setCurrentCard, (state, currentCard) => ({ ...state, currentCard })),
+  on(A.setRerenderCards, (state, p) => ({ ...state, rerenderCards: merged(state.rerenderCards, p) })),
+  on(A.refreshMemberCards, (state, uid) => ({
+    ...state,
+    rerenderCards: { ...state.rerenderCards, [uid]: (state.rerenderCards[uid] || 1) + 1 },
+  })),
+  on(A.setCurrentIndex, (state, currentIndex) => ({ ...state, currentIndex })),
+  // A copy, so that asking again for the same card is still a change the wallet sees.
+  on(A.setControlAddCardOpenModal, (state, card) => ({ ...state, controlAddCard: { ...card } })),
+  on(A.setDefault, () => initialUpdateState()),
+  on(A.updateProgressCount, (state) =>
+    state.progressCount === state.totalCard ? state : { ...state, progressCount: state.progressCount + 1 },
+  ),
+  on(A.setTotalCard, (state, totalCard) => ({ ...state, totalCard })),
+  on(A.setIsVisible, (state, visible) => {
+    const complete = state.totalCard !== 0 && state.progressCount === state.totalCard;
+    return { ...state, isVisible: visible && !complete };
+  }),
+  on(A.setMemberCardsSlice, (state) => nextSlice(state)),
+  on(A.setHistoryUpdate, (state, historyCardUpdate) => ({ ...state, historyCardUpdate })),
+  on(A.setHistoryCount, (state, historyCount) => ({ ...state, historyCount })),
+  on(A.clearBadgeNotification, (state) => ({ ...state, historyCount: 0 })),
+  on(A.setCardStatus, (state, p) => ({ ...state, cardStatus: merged(state.cardStatus, p) })),
+  on(A.setCardStatusInActive, (state, uid) => setStatusOf(state, uid, 'inactive')),
+  on(A.setCardStatusActive, (state, uid) => setStatusOf(state, uid, 'active')),
+  on(A.setIsOpen, (state, isOpen) => ({ ...state, isOpen })),
+  on(A.setIsOpenHistoryCardUpdate, (state, isOpenHistoryCardUpdate) => ({ ...state, isOpenHistoryCardUpdate })),
+]);
+
+/** The `update` slice. Pure: the device-store writes some actions imply are made by the persistence middleware. */
+export function update(state: UpdateState = initialUpdateState(), action: { type: string }): UpdateState {
+  const next = cases.get(action.type);
+  return next ? next(state, action) : state;
+}

@@ -314,3 +314,25 @@ test('a malformed message changes nothing and logs a warning', async () => {
   expect(await badge(session)).toBeNull();
   expect(session.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+test('a history seen on one visit has no red dot on the next; its times read as dates; a row naming a card opens it', async () => {
+  const { session, cardUids } = await launchWithCards();
+  await post(session, `/dev/cards/${cardUids[0]}`, {
+    changes: { backgroundColor: '#224466' },
+    notify: 'Your card changed',
+  });
+  await session.page.getByTestId('tab-historycard').click();
+  await session.see('Your card changed');
+  expect(await session.page.getByTestId('unread-dot').count()).toBe(1);
+  // Day, month and year in the interface language, then the time: "24 Dec 2026, 15:13".
+  const shownTime = session.page.getByText(/^\d{1,2} \S+ \d{4},? \d\d:\d\d$/).filter({ visible: true });
+  await shownTime.first().waitFor();
+
+  await session.page.getByTestId('tab-AddCard').click();
+  await session.page.getByTestId('tab-historycard').click();
+  await session.see('Your card changed');
+  await until('the dot of a seen row to go', async () => (await session.page.getByTestId('unread-dot').count()) === 0);
+
+  await session.page.locator('[data-testid^="notification-open-"]').filter({ visible: true }).first().click();
+  await until('the card detail', () => detailShows(session, cardUids[0]));
+});

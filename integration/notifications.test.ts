@@ -53,7 +53,7 @@ test('counting takes the unread count from the history; while the history is ope
   expect(await serverCount()).toBe(0);
 });
 
-test('the history marks everything seen, a tapped row read, and draws card icons as base64 PNG', async () => {
+test('the history marks everything seen and read, a tapped row read, and draws card icons as base64 PNG', async () => {
   await guestWithMessages(['Welcome', 'About your card']);
   const state = { history: [] as NotificationRecord[], drawn: [] as NotificationRecord[], count: -1, visible: true };
   const flows = rig.app.createHistoryFlows({
@@ -83,8 +83,9 @@ test('the history marks everything seen, a tapped row read, and draws card icons
   expect(state.history[0]).toMatchObject({ uid: aboutCard.uid, read: true, isSelected: true });
   const answer = await rig.api.getNotificationHistory();
   const onServer = (answer?.notifications as NotificationRecord[]).map((r) => [r.notification_message, r.read]);
+  // The visit's reader request made the whole history read: the next visit draws no dots.
   expect(onServer).toEqual([
     ['About your card', true],
-    ['Welcome', false],
+    ['Welcome', true],
   ]);
 });

@@ -17,7 +17,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const unseen = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE member_id = ? AND seen = 0 AND read = 0');
   const count = (memberId: number) => (unseen.get(memberId) as { n: number }).n;
 
-  /** `?reader=true`: the member is looking at the history, so all of it counts as seen. */
+  /** `?reader=true`: the member is looking at the history, so all of it is seen and read. */
   app.get<{ Querystring: { reader?: string } }>(
     '/api/v1/member/notifications/notification_history',
     { schema: { querystring: { type: 'object', properties: { reader: { type: 'string' } } } } },
@@ -25,7 +25,7 @@ export function notificationRoutes(app: FastifyInstance, ctx: ServerContext): vo
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
       if (req.query.reader === 'true')
-        db.prepare('UPDATE notifications SET seen = 1 WHERE member_id = ?').run(auth.member.id);
+        db.prepare('UPDATE notifications SET seen = 1, read = 1 WHERE member_id = ?').run(auth.member.id);
       const notifications = (history.all(auth.member.id) as NotificationRow[]).map(notificationJson);
       return { success: true, notifications, count: count(auth.member.id) };
     },

@@ -54,7 +54,7 @@ test('an unknown push token has no stream', async () => {
   expect((await fetch(`${c.server.origin}/dev/push/stream?token=nope`)).status).toBe(404);
 });
 
-test('history: newest first, unread count, seen through reader=true, read marks', async () => {
+test('history: newest first, unread count, read marks, all read through reader=true', async () => {
   const guest = await c.guest();
   for (const message of ['first', 'second', 'third']) {
     await c.call('POST', '/dev/push', { body: { member_uid: guest.uid, message } });
@@ -72,7 +72,8 @@ test('history: newest first, unread count, seen through reader=true, read marks'
 
   const seen = await history(guest.token, true);
   expect(seen.count).toBe(0);
-  expect(seen.notifications.map((n: any) => n.read)).toEqual([false, false, true]);
+  expect(seen.notifications.map((n: any) => n.read)).toEqual([true, true, true]);
+  expect((await history(guest.token)).notifications.map((n: any) => n.read)).toEqual([true, true, true]);
 });
 
 test("a card's notification carries its issuer's logo as the icon", async () => {

@@ -49,6 +49,7 @@ export const en = {
     refreshingCards: 'Updating your cards…',
     offlineCards: 'Offline: could not reach the server. These are the cards stored on this device.',
     cardsNotUpdated: 'The cards could not be updated. These are the cards stored on this device.',
+    openCard: 'Open card',
   },
   button: {
     signIn: 'Sign In',

@@ -3,6 +3,8 @@ import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 import { pushAvailable } from '../platform/pushToken';
 import { getNotificationHistory, setNotificationRead, setReaderNotification } from '../server';
+import { navigate } from '../app/navigation';
+import { setLocale } from '../i18n';
 import { configureStore, setHistoryUpdate } from '../store';
 import HistoryScreen from './HistoryScreen';
 
@@ -10,6 +12,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => require('react').useEffect(effect, [effect]),
 }));
+jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true) }));
 jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
 jest.mock('../platform/push', () => ({ push: { setBadgeCount: jest.fn(async () => undefined) } }));
 jest.mock('../platform/pushToken', () => ({ pushAvailable: jest.fn(() => true) }));
@@ -39,8 +42,8 @@ const newer = {
   card_icon: ICON,
 };
 
-function show(badge = 0) {
-  const store = configureStore({ update: { historyCount: badge } });
+function show(badge = 0, memberCards: { uid: string }[] = []) {
+  const store = configureStore({ update: { historyCount: badge, memberCards } });
   render(
     <Provider store={store}>
       <HistoryScreen />
@@ -51,6 +54,7 @@ function show(badge = 0) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  setLocale('en');
   // The preset's image loader mock predates the promise form that Image.getSize now uses.
   jest.spyOn(Image, 'getSize').mockImplementation(async (_uri, ok) => ok?.(40, 40));
   readerMock.mockResolvedValue({ success: true, notifications: [], count: 0 });
@@ -80,9 +84,9 @@ test.each([
 test('rows are drawn newest first, with a dot for unread ones and the icon as a data address', async () => {
   historyMock.mockResolvedValue({ success: true, notifications: [older, newer], count: 1 });
   show();
-  await screen.findByText('2026-02-10 18:30');
-  const titles = screen.getAllByText(/^2026-/).map((node) => node.props.children);
-  expect(titles).toEqual(['2026-02-10 18:30', '2026-01-05 09:00']);
+  await screen.findByText('10 Feb 2026, 18:30');
+  const titles = screen.getAllByText(/ 2026, /).map((node) => node.props.children);
+  expect(titles).toEqual(['10 Feb 2026, 18:30', '5 Jan 2026, 09:00']);
   expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
   const icons = screen.getAllByTestId('notification-icon');
   expect(icons).toHaveLength(1);
@@ -119,4 +123,38 @@ test('a history that changes while shown is drawn about 500 ms later, not before
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   expect(screen.queryByText('You earned 20 points')).toBeNull();
   expect(await screen.findByText('You earned 20 points', {}, { timeout: 1500 })).toBeTruthy();
+});
+
+test.each([
+  ['en', '10 Feb 2026, 18:30'],
+  ['th', '10 ก.พ. 2569 18:30'],
+])(
+  'in %s a time reads %p (in the device time zone); one the app cannot read is shown as received',
+  async (locale, shown) => {
+    setLocale(locale);
+    historyMock.mockResolvedValue({
+      success: true,
+      notifications: [newer, { ...older, created_at: 'last Tuesday' }],
+      count: 1,
+    });
+    show();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText('last Tuesday')).toBeTruthy();
+  },
+);
+
+test('a row that names a held card opens that card; one naming a card not held offers nothing', async () => {
+  historyMock.mockResolvedValue({
+    success: true,
+    notifications: [
+      { ...newer, card_uid: 'c-2' },
+      { ...older, card_uid: 'c-gone' },
+    ],
+    count: 1,
+  });
+  const store = show(0, [{ uid: 'c-1' }, { uid: 'c-2' }]);
+  fireEvent.press(await screen.findByRole('button', { name: 'Open card' }));
+  expect(screen.getAllByRole('button', { name: 'Open card' })).toHaveLength(1);
+  expect(store.getState().update).toMatchObject({ currentIndex: 1, currentCard: { uid: 'c-2' } });
+  expect(navigate).toHaveBeenCalledWith('modalcard');
 });

@@ -13,6 +13,7 @@ import {
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
+import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
 import { t, useLocale } from '../i18n';
 import { pushAvailable } from '../platform/pushToken';
@@ -20,6 +21,8 @@ import { getNotificationHistory, setNotificationRead, setReaderNotification } fr
 import {
   setHistoryCount,
   setHistoryUpdate,
+  setCurrentCard,
+  setCurrentIndex,
   setIsOpenHistoryCardUpdate,
   useAppSelector,
   type NotificationRecord,
@@ -80,6 +83,19 @@ export default function HistoryScreen() {
 
   const onRefresh = useCallback(() => void flows.getNotificationHistory(), [flows]);
   const onSelect = useCallback((record: NotificationRecord) => void flows.onSelectNoti(record), [flows]);
+  // A row that names a card the wallet holds opens that card's detail.
+  const memberCards = useAppSelector((s) => s.update.memberCards);
+  const openCard = useCallback(
+    (cardUid: string) => {
+      const index = store.getState().update.memberCards.findIndex((e) => e.uid === cardUid);
+      if (index < 0) return;
+      store.dispatch(setCurrentIndex(index));
+      store.dispatch(setCurrentCard({ uid: cardUid }));
+      navigate('modalcard');
+    },
+    [store],
+  );
+  const held = (record: NotificationRecord) => !!record.card_uid && memberCards.some((e) => e.uid === record.card_uid);
 
   if (isVisible) {
     return (
@@ -109,8 +125,11 @@ export default function HistoryScreen() {
       {history.length > 0 ? (
         <FlatList
           data={notifications}
+          extraData={memberCards}
           keyExtractor={(item) => String(item.id ?? item.uid)}
-          renderItem={({ item }) => <NotificationRow record={item} onPress={onSelect} />}
+          renderItem={({ item }) => (
+            <NotificationRow record={item} onPress={onSelect} onOpenCard={held(item) ? openCard : undefined} />
+          )}
           showsVerticalScrollIndicator={false}
           refreshControl={refreshControl}
         />

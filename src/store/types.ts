@@ -9,6 +9,8 @@ export interface NotificationRecord {
   created_at: string;
   notification_message?: string;
   card_icon?: string;
+  /** The card the notification is about, when it names one. */
+  card_uid?: string | null;
   read?: boolean;
   isSelected?: boolean;
 }

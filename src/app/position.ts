@@ -1,14 +1,18 @@
 import { getPositionFix, requestPositionPermission } from '../platform/position';
 import { writeText } from '../server/deviceState';
-import { updateLatLong } from '../server/memberApi';
+import { reportPosition } from './positionReport';
 import { refreshPosition } from './positionRefresh';
+import { shareRecent } from './shareRecent';
 
-/** Refreshes the stored position and tells the server; every trigger starts it without waiting. */
-export function getCurrentPosition(): Promise<void> {
-  return refreshPosition({
+/**
+ * Refreshes the stored position and tells the server when it says something new; every trigger
+ * starts it without waiting, and triggers a few seconds apart share one refresh.
+ */
+export const getCurrentPosition: () => Promise<void> = shareRecent(() =>
+  refreshPosition({
     requestPermission: requestPositionPermission,
     getFix: getPositionFix,
     writeText,
-    updateLatLong,
-  });
-}
+    updateLatLong: reportPosition,
+  }),
+);

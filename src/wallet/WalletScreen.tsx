@@ -84,13 +84,13 @@ export default function WalletScreen() {
       listen: () => {
         let appState = AppState.currentState;
         const appStateSub = AppState.addEventListener('change', (next) => {
-          if ((appState === 'inactive' || appState === 'background') && next === 'active') void sync.fullRefresh();
+          if ((appState === 'inactive' || appState === 'background') && next === 'active') void sync.triggeredRefresh();
           appState = next;
         });
         cleanups.push(() => appStateSub.remove(), onAppLink(handleLink));
         setPushReady(true);
       },
-      fullRefresh: sync.fullRefresh,
+      fullRefresh: sync.triggeredRefresh,
       // Read when the answer is in: another screen may have made the jump meanwhile, or the
       // member may have moved on (a late jump must not pull them off the screen they chose).
       jumpToAddCard: () => {

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
+import { shareRecent } from '../app/shareRecent';
 import { settings } from '../config/settings';
+import { restoreCards } from '../server';
 import type { RootState } from '../store';
 import { locationLabel, type Place } from './locationLabel';
 import { walletPositionStep } from './walletPosition';
@@ -46,7 +48,10 @@ export function useWalletSync() {
       refreshStarted: refreshNotice.started,
       refreshFinished: refreshNotice.finished,
     };
-    const core = createWalletSync(walletServices(positionStep), hooks);
+    // The opening and foreground returns come seconds apart: they share one card list. One that
+    // got no answer is asked again.
+    const restore = shareRecent(restoreCards, { reuse: (answer) => answer !== undefined });
+    const core = createWalletSync({ ...walletServices(positionStep), restoreCards: restore }, hooks);
     /** A push message's refresh; the card is remembered only for it, so later refreshes leave the current card alone. */
     const refreshPushed = async (uid: string) => {
       flags.notifDataCardUid = uid;
@@ -58,6 +63,13 @@ export function useWalletSync() {
     };
     return {
       ...core,
+      /** The member's pull and push messages: the server is asked anew. */
+      fullRefresh: () => {
+        restore.forget();
+        return core.fullRefresh();
+      },
+      /** Opening and foreground returns: a card list asked for seconds ago serves again. */
+      triggeredRefresh: core.fullRefresh,
       positionStep,
       refreshPushed,
       setMounted: (mounted: boolean) => void (flags.mounted = mounted),

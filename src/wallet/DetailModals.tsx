@@ -1,6 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CardQrCode } from './CardQrCode';
+import { useFullBrightness } from './useFullBrightness';
 
 interface QrProps {
   visible: boolean;
@@ -10,6 +11,7 @@ interface QrProps {
 }
 
 export function FullScreenQr({ visible, value, size, onClose }: QrProps) {
+  useFullBrightness(visible);
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.qrScreen}>

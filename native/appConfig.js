@@ -16,6 +16,8 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
+  // expo-brightness asks for it to change the system's level; counter mode changes only this app's screen.
+  'android.permission.WRITE_SETTINGS',
 ];
 
 /** The origin whose `/url/` links open the app, or undefined (with a message) when there is none. */

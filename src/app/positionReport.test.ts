@@ -38,3 +38,15 @@ test('the reporter sends the first fix, then only moves and fixes a minute apart
     [moved.latitude, moved.longitude],
   ]);
 });
+
+test.each([
+  ['no answer', undefined],
+  ['a refusal', { success: false, errors: ['Member not found'] }],
+])('after %s the next fix is sent again', async (_case, answer) => {
+  const send = jest.fn().mockResolvedValueOnce(answer).mockResolvedValue({ success: true });
+  const report = createPositionReporter(send, () => 0);
+  await report(bangkok.latitude, bangkok.longitude);
+  await report(bangkok.latitude, bangkok.longitude);
+  await report(bangkok.latitude, bangkok.longitude);
+  expect(send).toHaveBeenCalledTimes(2);
+});

@@ -32,7 +32,10 @@ export function shouldReport(last: Sent | undefined, fix: Position, now: number)
   return now - last.at >= REPORT_INTERVAL_MS || distanceMeters(last, fix) > REPORT_DISTANCE_M;
 }
 
-/** `updateLatLong` behind the rule above; what it was not asked to send it answers with nothing. */
+/**
+ * `updateLatLong` behind the rule above; what it was not asked to send it answers with nothing. A
+ * report the server did not take (no answer, or one before the member exists) does not count.
+ */
 export function createPositionReporter(
   send: (latitude: number, longitude: number) => Promise<unknown>,
   now: () => number = Date.now,
@@ -41,8 +44,13 @@ export function createPositionReporter(
   return async (latitude: number, longitude: number): Promise<unknown> => {
     const at = now();
     if (!shouldReport(last, { latitude, longitude }, at)) return undefined;
-    last = { latitude, longitude, at };
-    return send(latitude, longitude);
+    const before = last;
+    const sent = { latitude, longitude, at };
+    last = sent;
+    const answer = await send(latitude, longitude);
+    const taken = !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true;
+    if (!taken && last === sent) last = before;
+    return answer;
   };
 }
 

@@ -22,10 +22,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   const violations = (await page.evaluate(
     "axe.run(document, { resultTypes: ['violations'] }).then((r) => r.violations)",
   )) as AxeViolation[];
-  return (
-    violations
-      // The page title follows the navigation's screen titles and is checked with the navigation.
-      .filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'document-title')
-      .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`)
-  );
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
 }

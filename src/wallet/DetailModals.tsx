@@ -1,6 +1,7 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { CardQrCode } from './CardQrCode';
+import { t } from '../i18n';
 import { useFullBrightness } from './useFullBrightness';
 
 interface QrProps {
@@ -19,7 +20,7 @@ export function FullScreenQr({ visible, value, size, onClose }: QrProps) {
           <Pressable
             testID="qr-close"
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('text.close')}
             onPress={onClose}
             style={styles.qrClose}
           >

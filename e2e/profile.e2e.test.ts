@@ -115,7 +115,7 @@ test('edit the name and upload a picture: the server keeps a JPEG within 1200 x 
   expect(await pictureSrc(page)).toBe(stored);
 });
 
-test('edit profile draws the e-mail field as tall as the name fields, so the address can be read', async () => {
+test('edit profile draws the e-mail and telephone fields as tall as the name fields', async () => {
   const s = await signedInApp();
   const { page } = s.app;
   await page.setViewportSize({ width: 390, height: 844 });
@@ -127,8 +127,14 @@ test('edit profile draws the e-mail field as tall as the name fields, so the add
     return input?.value === address;
   }, s.email);
   const first = page.getByPlaceholder(en.placeholder.firstName, { exact: true }).filter({ visible: true });
-  const [emailBox, firstBox] = [await email.boundingBox(), await first.boundingBox()];
+  const telephone = page.getByTestId('profile-telephone-field').filter({ visible: true });
+  const [emailBox, firstBox, telephoneBox] = [
+    await email.boundingBox(),
+    await first.boundingBox(),
+    await telephone.boundingBox(),
+  ];
   expect(emailBox!.height).toBeCloseTo(firstBox!.height, 0);
+  expect(telephoneBox!.height).toBeCloseTo(firstBox!.height, 0);
 });
 
 test('a wrong old password is refused; the new password works after signing out and in again', async () => {

@@ -188,22 +188,26 @@ export default function EditProfileScreen() {
           returnKeyType="next"
           onSubmitEditing={() => telephoneInput.current?.focus()}
         />
-        <View style={[styles.row, styles.phone]}>
-          <CountryPicker
-            cca2={country.cca2}
-            filterPlaceholder={t('text.searchCard')}
-            onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })}
-          />
-          <TextInput
-            {...text}
-            ref={telephoneInput}
-            value={telephone}
-            onChangeText={(v) => setTelephone(profileTelephone(v))}
-            placeholder={t('placeholder.telephone')}
-            accessibilityLabel={t('placeholder.telephone')}
-            keyboardType="phone-pad"
-            maxLength={10}
-          />
+        <View style={styles.row}>
+          {/* One white field of the others' height, the country and the number inside, the mark outside. */}
+          <View testID="profile-telephone-field" style={[styles.row, styles.phone]}>
+            <CountryPicker
+              cca2={country.cca2}
+              filterPlaceholder={t('text.searchCard')}
+              onSelect={(c) => setCountry({ cca2: c.cca2, callingCode: c.callingCode })}
+            />
+            <TextInput
+              {...text}
+              style={StyleSheet.compose(text.style, styles.inPhone)}
+              ref={telephoneInput}
+              value={telephone}
+              onChangeText={(v) => setTelephone(profileTelephone(v))}
+              placeholder={t('placeholder.telephone')}
+              accessibilityLabel={t('placeholder.telephone')}
+              keyboardType="phone-pad"
+              maxLength={10}
+            />
+          </View>
           <Required />
         </View>
         <FormButtons submitTestID="profile-submit" backTestID="profile-back" onSubmit={submit} onBack={goBack} />
@@ -217,7 +221,8 @@ const styles = StyleSheet.create({
   content: { paddingTop: 32, paddingHorizontal: 24, paddingBottom: 32 },
   pictureArea: { alignItems: 'center', paddingVertical: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  phone: { backgroundColor: '#fff', borderRadius: 5, marginVertical: 6 },
+  phone: { flex: 1, backgroundColor: '#fff', borderRadius: 5, height: 46, marginVertical: 6, overflow: 'hidden' },
+  inPhone: { marginVertical: 0 },
   input: { flex: 1 },
   star: { color: 'red', fontSize: 18, marginLeft: 6 },
 });

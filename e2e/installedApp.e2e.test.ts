@@ -42,6 +42,15 @@ async function shellInstalled(s: AppSession): Promise<void> {
   await s.page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 20000 });
 }
 
+/**
+ * Reopens the page without a network. What counts is what the member sees, so the wait ends with
+ * the document rather than the load event, which a request the browser keeps retrying offline can
+ * hold back.
+ */
+async function offlineReload(s: AppSession): Promise<void> {
+  await s.page.reload({ waitUntil: 'domcontentloaded' });
+}
+
 async function walletCard(s: AppSession, uid: string): Promise<void> {
   await s.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 15000 });
 }
@@ -63,7 +72,7 @@ test('an installed app opens offline with its stored cards; a new build shows at
   await shellInstalled(s);
 
   await s.context.setOffline(true);
-  await s.reload();
+  await offlineReload(s);
   await walletCard(s, uid);
   await s.see('Green');
 
@@ -96,7 +105,7 @@ test('an installed app opens offline with its stored cards; a new build shows at
     { timeout: 20000, polling: 250 },
   );
   await s.context.setOffline(true);
-  await s.reload();
+  await offlineReload(s);
   expect(await build()).toBe('two');
   await walletCard(s, uid);
 });

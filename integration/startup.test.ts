@@ -11,11 +11,11 @@ beforeEach(() => AsyncStorage.clear());
 const members = () => (rig.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
 
 function deps() {
-  const { readText, removeKey, writeText } = require('../src/server/deviceState');
+  const { read, removeKey, writeText } = require('../src/server/deviceState');
   const navigations: string[] = [];
   const alerts: { message: string; buttons: { onPress?: () => void }[] }[] = [];
   const d: StartupDeps = {
-    store: { readText, writeText, removeKey },
+    store: { read, writeText, removeKey },
     deviceInfo: async () => ({ deviceId: 'device-int', appVersion: '9.9.9', country: 'TH' }),
     pushToken: async () => undefined,
     createGuestMember: rig.api.createGuestMember,
@@ -96,14 +96,14 @@ test('an internal fault of the server in the check signs nobody out', async () =
 describe('terms and position against the server', () => {
   test('the terms gate loads the server terms in the stored locale', async () => {
     const { loadTerms } = require('../src/app/termsGate');
-    const { readText, writeText } = require('../src/server/deviceState');
+    const { read, writeText } = require('../src/server/deviceState');
     await AsyncStorage.multiSet([
       ['localeCode', 'en'],
       ['appVersion', '9.9.9'],
     ]);
     const locales: string[] = [];
     const result = await loadTerms({
-      readText,
+      read,
       writeText,
       getTermsAndConditions: rig.api.getTermsAndConditions,
       useLocale: (c: string) => void locales.push(c),

@@ -1,6 +1,7 @@
 import * as server from '../server';
 import { acceptCard } from '../wallet/acceptCard';
-import { readText, removeKey, writeText } from '../server/deviceState';
+import { readStoredIndex } from '../server/cardStore';
+import { read, removeKey, writeText } from '../server/deviceState';
 import type { AccountApi, DeviceStore } from './types';
 
 /** The account flows' view of the app's server client. */
@@ -20,7 +21,7 @@ export const accountApi: AccountApi = {
   isConfirmOtp: server.isConfirmOtp,
 };
 
-export const deviceStore: DeviceStore = { readText, writeText, removeKey };
+export const deviceStore: DeviceStore = { read, readIndex: readStoredIndex, writeText, removeKey };
 
 /** The restore's acceptance: the accept-card procedure for an envelope's `card`. */
 export async function acceptRestoredCard(card: unknown): Promise<boolean> {

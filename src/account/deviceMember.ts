@@ -1,4 +1,4 @@
-import { Keys } from '../server/deviceState';
+import { hasText, Keys } from '../server/deviceState';
 import { text, type AccountApi, type DeviceStore, type Note } from './types';
 
 /**
@@ -10,8 +10,8 @@ export async function deviceMemberToken(deps: {
   api: Pick<AccountApi, 'createGuestMember'>;
   storage: DeviceStore;
 }): Promise<{ token: string } | { failed: Note }> {
-  const stored = await deps.storage.readText(Keys.userToken);
-  if (stored) return { token: stored };
+  const stored = await deps.storage.read(Keys.userToken);
+  if (hasText(stored)) return { token: stored };
   const guest = await deps.api.createGuestMember();
   if (!guest) return { failed: { kind: 'unreachable' } };
   const uid = text(guest, 'member', 'member_uid');

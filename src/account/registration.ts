@@ -1,4 +1,3 @@
-import { readStoredIndex } from '../server/cardStore';
 import { ABSENT, Keys } from '../server/deviceState';
 import { deviceMemberToken } from './deviceMember';
 import { storeKeys } from './signInSequence';
@@ -94,7 +93,7 @@ export async function submitRegistration(form: RegistrationForm, deps: Registrat
 
 /** Hands the guest's cards over (they stay in the wallet either way), then signs in. */
 export async function handOverAndSignIn(form: RegistrationForm, deps: RegistrationDeps): Promise<SubmitOutcome> {
-  const cards = await readStoredIndex(deps.storage.readText);
+  const cards = await deps.storage.readIndex();
   if (cards !== ABSENT) {
     deps.onBusy?.(true);
     const answer = await deps.api.transferGuestMemberCardToMember(cards);

@@ -140,16 +140,23 @@ describe('password sign-in sequence', () => {
     expect(s.notifier.notes).toEqual([]);
   });
 
-  test.each(['member_uid', 'userToken', 'signIn'])(
-    '%s cannot be written: stopped before any card moves, the keys as they were',
-    async (key) => {
-      const s = setup({});
+  const signedIn = { ...guest, signIn: 'true' };
+  test.each([
+    ['member_uid', 'a guest', guest],
+    ['userToken', 'a guest', guest],
+    ['signIn', 'a guest', guest],
+    ['member_uid', 'a signed-in device', signedIn],
+    ['userToken', 'a signed-in device', signedIn],
+  ])(
+    '%s cannot be written on %s: stopped before any card moves, the keys as they were',
+    async (key, _device, stored) => {
+      const s = setup({}, { stored });
       const write = s.storage.writeText;
       s.storage.writeText = async (k, v) => (k === key ? false : write(k, v));
       await expect(signInWithPassword(form, s.deps)).resolves.toEqual({ phase: 'form', reason: 'unsaved' });
       expect(s.phases).toEqual(['waiting', 'keep', 'checkKeep', 'storing', 'form']);
       expect(s.notifier.notes).toEqual([{ kind: 'message', name: 'tryAgain' }]);
-      expect(Object.fromEntries(s.storage.data)).toEqual(guest);
+      expect(Object.fromEntries(s.storage.data)).toEqual(stored);
       expect(s.api.calls.some(([n]) => n === 'transferGuestMemberCardToMember' || n === 'restoreCards')).toBe(false);
       expect(s.routes).toEqual([]);
     },

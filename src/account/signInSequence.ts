@@ -1,5 +1,4 @@
-import { readStoredIndex } from '../server/cardStore';
-import { ABSENT, Keys } from '../server/deviceState';
+import { ABSENT, Keys, type Absent } from '../server/deviceState';
 import { refreshHistoryCount, restoreMemberCards, type RestoreDeps } from './restore';
 import { text, type AccountApi, type DeviceStore, type Note, type Notifier, type SignInStore } from './types';
 
@@ -90,17 +89,23 @@ async function storeKeysAndRestore(
  * guest's cards over under the wrong token.
  */
 export async function storeKeys(member: { memberUid: string; token: string }, storage: DeviceStore): Promise<boolean> {
-  const before = [Keys.memberUid, Keys.userToken, Keys.signIn] as const;
-  const previous = await Promise.all(before.map((k) => storage.readText(k)));
+  const [memberUid, token, signIn] = await Promise.all([
+    storage.read(Keys.memberUid),
+    storage.read(Keys.userToken),
+    storage.read(Keys.signIn),
+  ]);
   const ok =
     (await storage.writeText(Keys.memberUid, member.memberUid)) &&
     (await storage.writeText(Keys.userToken, member.token)) &&
     (await storage.writeText(Keys.signIn, 'true'));
   if (ok) return true;
-  for (const [i, key] of before.entries()) {
-    const value = previous[i];
-    await (value === undefined ? storage.removeKey(key) : storage.writeText(key, value));
-  }
+  const before: [string, string | Absent][] = [
+    [Keys.memberUid, memberUid],
+    [Keys.userToken, token],
+    // A flag that was not true goes back as false: still present, still not signed in.
+    [Keys.signIn, signIn === ABSENT ? ABSENT : JSON.stringify(signIn)],
+  ];
+  for (const [key, value] of before) await (value === ABSENT ? storage.removeKey(key) : storage.writeText(key, value));
   return false;
 }
 
@@ -109,7 +114,7 @@ export async function storeKeys(member: { memberUid: string; token: string }, st
  * local copies dropped (the restore brings them back under the same uids); otherwise they stay.
  */
 export async function handOverGuestCards(deps: Pick<SignInDeps, 'api' | 'storage' | 'store'>): Promise<boolean> {
-  const cards = await readStoredIndex(deps.storage.readText);
+  const cards = await deps.storage.readIndex();
   if (cards === ABSENT) return false;
   const answer = await deps.api.transferGuestMemberCardToMember(cards);
   if (answer?.success !== true) return false;

@@ -1,3 +1,6 @@
+import type { Absent, CardEntry } from '../server';
+import type { SchemaRead } from '../server/deviceState';
+
 // What the account flows need from the rest of the app, as narrow interfaces so the flows run
 // in tests with fakes and in the app through accountDeps.ts.
 
@@ -20,8 +23,10 @@ export interface AccountApi {
   isConfirmOtp(): boolean;
 }
 
+/** The device store as the flows use it: keys read as their stored types, the card index as entries. */
 export interface DeviceStore {
-  readText(key: string): Promise<string | undefined>;
+  read: SchemaRead;
+  readIndex(): Promise<CardEntry[] | Absent>;
   writeText(key: string, value: string): Promise<boolean>;
   removeKey(key: string): Promise<boolean>;
 }

@@ -7,7 +7,7 @@ import { getDeviceInfo } from '../platform/deviceInfo';
 import { hasFacebookAccessToken, logOutFacebook } from '../platform/facebook';
 import { getPushToken } from '../platform/pushToken';
 import { checkAuthentication, createGuestMember } from '../server';
-import { readText, removeKey, writeText } from '../server/deviceState';
+import { read, removeKey, writeText } from '../server/deviceState';
 import { setDefault, useAppDispatch } from '../store';
 import { navigate } from './navigation';
 import { startStartup, type StartupDeps } from './startupSequences';
@@ -21,7 +21,7 @@ export default function StartupScreen() {
     if (started.current) return;
     started.current = true;
     const deps: StartupDeps = {
-      store: { readText, writeText, removeKey },
+      store: { read, writeText, removeKey },
       deviceInfo: getDeviceInfo,
       pushToken: getPushToken,
       createGuestMember,

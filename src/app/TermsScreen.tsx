@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensio
 import { setDefaultLocale, setLocale, t, useLocale } from '../i18n';
 import { closeApp } from '../platform/closeApp';
 import { showAlert } from '../platform/alert';
-import { readText, writeText } from '../server/deviceState';
+import { read, writeText } from '../server/deviceState';
 import { getTermsAndConditions } from '../server';
 import { navigate } from './navigation';
 import { TermsHtmlView } from './TermsHtmlView';
@@ -12,7 +12,7 @@ import { agree, loadTerms, refuse, type TermsDeps } from './termsGate';
 import { TermsRefusedNotice } from './TermsRefusedNotice';
 
 const deps: TermsDeps = {
-  readText,
+  read,
   writeText,
   getTermsAndConditions,
   useLocale: (code) => {

@@ -1,3 +1,4 @@
+import { schemaReadOver } from '../server/testing/schemaRead';
 import {
   SIGN_OUT_KEYS,
   bootstrap,
@@ -23,7 +24,7 @@ function setup(
   let guests = 0;
   const deps: StartupDeps = {
     store: {
-      readText: async (k) => data.get(k),
+      read: schemaReadOver(data),
       writeText: async (k, v) => {
         log.push(`write ${k}`);
         data.set(k, v);

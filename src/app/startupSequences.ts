@@ -1,11 +1,11 @@
 import type { DeviceInfo } from '../platform/deviceInfo';
-import { ABSENT, Keys, readFrom } from '../server/deviceState';
+import { ABSENT, hasText, Keys, type SchemaRead } from '../server/deviceState';
 
 // The two start-up sequences and the sign-out after a sign-in elsewhere, free of any screen so
 // that every combination of stored state and server answer can be played through.
 
 export interface StartupStore {
-  readText(key: string): Promise<string | undefined>;
+  read: SchemaRead;
   writeText(key: string, value: string): Promise<unknown>;
   removeKey(key: string): Promise<unknown>;
 }
@@ -81,13 +81,13 @@ function alertSignedInElsewhere(deps: StartupDeps): void {
 }
 
 export async function bootstrap(deps: StartupDeps): Promise<void> {
-  const memberUid = await deps.store.readText(Keys.memberUid);
+  const memberUid = await deps.store.read(Keys.memberUid);
   const info = await deps.deviceInfo();
   if (info.deviceId) await deps.store.writeText(Keys.deviceUuid, info.deviceId);
   await deps.store.writeText(Keys.appVersion, info.appVersion);
   const token = await deps.pushToken();
   if (token) await deps.store.writeText(Keys.firebaseToken, token);
-  if (memberUid) {
+  if (hasText(memberUid)) {
     const answer = (await deps.checkAuthentication()) as { success?: unknown } | undefined;
     // An answer that says neither yes nor no is treated like no answer: it must not sign anyone out.
     if (answer?.success === true) deps.navigate('App');
@@ -98,16 +98,16 @@ export async function bootstrap(deps: StartupDeps): Promise<void> {
 }
 
 export async function mountRouting(deps: StartupDeps): Promise<void> {
-  const locale = await readFrom(deps.store.readText, Keys.localeCode);
+  const locale = await deps.store.read(Keys.localeCode);
   deps.setLocale(locale === ABSENT ? undefined : locale);
   // A member the device knows, signed in or guest, has their cards here: the wallet comes first,
   // network or not. The terms gate and sign-in only follow a server answer (a check that fails).
-  const signedIn = (await readFrom(deps.store.readText, Keys.signIn)) === true;
-  if (signedIn || !!(await deps.store.readText(Keys.memberUid))) {
+  const signedIn = (await deps.store.read(Keys.signIn)) === true;
+  if (signedIn || hasText(await deps.store.read(Keys.memberUid))) {
     deps.navigate('membercard');
     return;
   }
-  const accepted = (await readFrom(deps.store.readText, Keys.isAcceptTermsAndConditions)) === true;
+  const accepted = (await deps.store.read(Keys.isAcceptTermsAndConditions)) === true;
   deps.navigate(accepted ? 'Login' : 'TermsAndCondition');
 }
 

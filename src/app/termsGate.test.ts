@@ -1,3 +1,4 @@
+import { schemaReadOver } from '../server/testing/schemaRead';
 import { agree, loadTerms, reachesEnd, refuse, type TermsDeps } from './termsGate';
 
 function setup(stored: Record<string, string>, answer: () => Promise<unknown>, canClose = false) {
@@ -5,7 +6,7 @@ function setup(stored: Record<string, string>, answer: () => Promise<unknown>, c
   const log: string[] = [];
   const alerts: Parameters<TermsDeps['showAlert']>[] = [];
   const deps: TermsDeps = {
-    readText: async (k) => data.get(k),
+    read: schemaReadOver(data),
     writeText: async (k, v) => {
       await new Promise((r) => setTimeout(r, 0));
       log.push(`write ${k}=${v}`);

@@ -1,5 +1,5 @@
 import { withDeadline } from '../platform/deadline';
-import { ABSENT, Keys, readFrom } from '../server/deviceState';
+import { ABSENT, Keys, type SchemaRead } from '../server/deviceState';
 
 // The terms gate's steps, free of the screen: loading, the scroll unlock, agreeing and refusing.
 
@@ -29,7 +29,7 @@ export interface TermsLoad {
 }
 
 export interface TermsDeps {
-  readText(key: string): Promise<string | undefined>;
+  read: SchemaRead;
   writeText(key: string, value: string): Promise<unknown>;
   getTermsAndConditions(): Promise<unknown>;
   /** Makes `code` both the default and the current locale. */
@@ -47,11 +47,11 @@ export interface TermsDeps {
 
 /** The terms and the app version, in the locale stored (Thai when none). */
 export async function loadTerms(deps: TermsDeps, waitMs = TERMS_WAIT_MS): Promise<TermsLoad> {
-  const locale = await readFrom(deps.readText, Keys.localeCode);
+  const locale = await deps.read(Keys.localeCode);
   deps.useLocale(locale === ABSENT ? 'th' : locale);
   const answer = (await withDeadline(deps.getTermsAndConditions(), waitMs, undefined)) as
     { html?: unknown } | undefined;
-  const stored = await readFrom(deps.readText, Keys.appVersion);
+  const stored = await deps.read(Keys.appVersion);
   const version = stored === ABSENT ? undefined : stored;
   const html = typeof answer?.html === 'string' && answer.html.trim() ? answer.html : undefined;
   return { html, version };

@@ -2,7 +2,8 @@ import { getCurrentPosition } from '../app/position';
 import { navigate } from '../app/navigation';
 import { hasFacebookAccessToken, logOutFacebook } from '../platform/facebook';
 import { signOutDevice } from '../server';
-import { readText, removeKey } from '../server/deviceState';
+import { readStoredIndex } from '../server/cardStore';
+import { removeKey } from '../server/deviceState';
 import { clearBadgeNotification, setDefault, type AppStore } from '../store';
 import type { SignOutDeps } from './signOut';
 
@@ -30,7 +31,7 @@ export function appSignOutDeps(
       await target.whenPersisted?.();
     },
     clearBadgeNotification: async () => void target.dispatch(clearBadgeNotification()),
-    readText,
+    readIndex: readStoredIndex,
     removeKey,
   };
 }

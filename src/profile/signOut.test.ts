@@ -1,9 +1,11 @@
 import type { ApiResult } from '../server';
+import { indexReadOver } from '../server/testing/schemaRead';
 import { PROFILE_SIGN_OUT_KEYS, signOut, type SignOutDeps } from './signOut';
 
 // A device store in a Map that logs every operation, and a server whose answer the test sets.
 function fakes(stored: Record<string, string>, answer: ApiResult | undefined) {
   const data = new Map(Object.entries(stored));
+  const readIndex = indexReadOver(data);
   const log: string[] = [];
   let releaseFacebook = () => {};
   const deps: SignOutDeps = {
@@ -20,9 +22,9 @@ function fakes(stored: Record<string, string>, answer: ApiResult | undefined) {
     },
     setDefault: async () => void log.push('setDefault'),
     clearBadgeNotification: async () => void log.push('clearBadge'),
-    readText: async (key) => {
-      log.push(`read ${key}`);
-      return data.get(key);
+    readIndex: () => {
+      log.push('read memberCards');
+      return readIndex();
     },
     removeKey: async (key) => {
       log.push(`remove ${key}`);

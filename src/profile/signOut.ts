@@ -1,5 +1,4 @@
-import type { ApiResult } from '../server';
-import { readStoredIndex } from '../server/cardStore';
+import type { Absent, ApiResult, CardEntry } from '../server';
 import { ABSENT, Keys } from '../server/deviceState';
 
 // The profile's sign-out: the server first, then the device. Free of the screen so the exact order
@@ -27,7 +26,7 @@ export interface SignOutDeps {
   /** Resets the state store; resolves once the store's earlier device writes have landed. */
   setDefault(): Promise<void>;
   clearBadgeNotification(): Promise<void>;
-  readText(key: string): Promise<string | undefined>;
+  readIndex(): Promise<CardEntry[] | Absent>;
   removeKey(key: string): Promise<unknown>;
 }
 
@@ -40,7 +39,7 @@ export async function signOut(deps: SignOutDeps): Promise<SignOutOutcome> {
   if (answer.success !== true) return { kind: 'refused', answer };
   void deps.facebookSignOut();
   await deps.setDefault();
-  const index = await readStoredIndex(deps.readText);
+  const index = await deps.readIndex();
   // Each record's removal starts in list order; none is waited for.
   if (index !== ABSENT) for (const { uid } of index) void deps.removeKey(uid);
   await deps.clearBadgeNotification();

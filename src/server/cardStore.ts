@@ -61,11 +61,9 @@ export function parseCardIndex(text: string | undefined): CardEntry[] | Absent {
   return Array.isArray(value) ? entriesOf(value) : ABSENT;
 }
 
-/** The stored index, or `ABSENT`; `read` is the device store's text read (tests hand in their own). */
-export async function readStoredIndex(
-  read: (key: string) => Promise<string | undefined> = readText,
-): Promise<CardEntry[] | Absent> {
-  return parseCardIndex(await read(Keys.memberCards));
+/** The stored index, or `ABSENT`. */
+export async function readStoredIndex(): Promise<CardEntry[] | Absent> {
+  return parseCardIndex(await readText(Keys.memberCards));
 }
 
 /** The stored index's entries; an absent index holds none. */

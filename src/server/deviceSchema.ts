@@ -62,13 +62,19 @@ export type SchemaKey = keyof typeof deviceSchema;
 /** The type a key's value is read as. */
 export type StoredType<K extends SchemaKey> = Exclude<ReturnType<(typeof deviceSchema)[K]>, Absent>;
 
+/** A device store's typed read: `key` as its type, or `ABSENT`. Flows take one as a dependency. */
+export type SchemaRead = <K extends SchemaKey>(key: K) => Promise<StoredType<K> | Absent>;
+
+/** A plain-text read that holds something: an empty text names no member and no token. */
+export const hasText = (value: string | Absent): value is string => value !== ABSENT && value !== '';
+
 /** The stored text of `key` read as its type; `ABSENT` when nothing is stored or it has the wrong form. */
 export function parseStored<K extends SchemaKey>(key: K, text: string | undefined): StoredType<K> | Absent {
   if (text === undefined) return ABSENT;
   return (deviceSchema[key] as (text: string) => StoredType<K> | Absent)(text);
 }
 
-/** `key` read as its type through a given text reader (flows that take the device store as a dependency). */
+/** `key` read as its type through a given text reader. */
 export async function readFrom<K extends SchemaKey>(
   readText: (key: string) => Promise<string | undefined>,
   key: K,

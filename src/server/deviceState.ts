@@ -1,6 +1,15 @@
 import { backendFor } from '../platform/keyValueBackend';
 import { Keys } from './keys';
-import { ABSENT, parseStoredJson, readFrom, type Absent, type SchemaKey, type StoredType } from './deviceSchema';
+import {
+  ABSENT,
+  hasText,
+  parseStoredJson,
+  readFrom,
+  type Absent,
+  type SchemaKey,
+  type SchemaRead,
+  type StoredType,
+} from './deviceSchema';
 import { logWarning } from '../platform/log';
 
 export { Keys };
@@ -38,12 +47,10 @@ export async function readText(key: string): Promise<string | undefined> {
   }
 }
 
-export { ABSENT, parseStoredJson, readFrom, type Absent, type SchemaKey, type StoredType };
+export { ABSENT, hasText, parseStoredJson, readFrom, type Absent, type SchemaKey, type SchemaRead, type StoredType };
 
 /** The value of `key` as its schema reads it, or `ABSENT` (never throws). */
-export function read<K extends SchemaKey>(key: K): Promise<StoredType<K> | Absent> {
-  return readFrom(readText, key);
-}
+export const read: SchemaRead = (key) => readFrom(readText, key);
 
 /** Writes the text; false (with a warning) when the store refused it. */
 export async function writeText(key: string, value: string): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { indexReadOver, schemaReadOver } from '../../server/testing/schemaRead';
 import { configureStore, type UpdateState } from '../../store';
 import { signInStore } from '../storeBridge';
 import type { AccountApi, Answer, DeviceStore, Note, Notifier, SignInStore } from '../types';
@@ -9,7 +10,8 @@ export function fakeStorage(initial: Record<string, string> = {}): DeviceStore &
   const data = new Map(Object.entries(initial));
   return {
     data,
-    readText: async (k) => data.get(k),
+    read: schemaReadOver(data),
+    readIndex: indexReadOver(data),
     writeText: async (k, v) => (data.set(k, v), true),
     removeKey: async (k) => (data.delete(k), true),
   };

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { th } from '../src/i18n/th';
 import { seriousViolations } from './axe';
 import { seedStorage, startApp, type AppSession } from './harness';
 import { guest, openLogin, person, registerMember } from './members';
@@ -138,7 +139,7 @@ test('Tab reaches only the controls of the screen in front', async () => {
   expect(stops.filter((stop) => !stop.shown)).toEqual([]);
 });
 
-test('<html lang> follows the interface language', async () => {
+test('<html lang>, the page title and the tab names follow the interface language', async () => {
   const { s, email } = await signedIn();
   const lang = () => s.page.evaluate(() => document.documentElement.lang);
   await tab(s.page, 'Profile').click();
@@ -147,4 +148,8 @@ test('<html lang> follows the interface language', async () => {
   await s.page.getByTestId('profile-language').click();
   await s.page.getByTestId('profile-language-th').click();
   await s.page.waitForFunction(() => document.documentElement.lang === 'th', undefined, { timeout: 10000 });
+  expect(await s.page.title()).toBe(`${th.text.pageProfile} · Orvella`);
+  await tab(s.page, th.text.tabCards).click();
+  await s.page.waitForFunction((title) => document.title === title, `${th.text.pageWallet} · Orvella`);
+  expect(await tab(s.page, 'Cards').count()).toBe(0);
 });

@@ -30,8 +30,8 @@ async function signedInApp(templates: string[] = []) {
   return { app, email, password, token, cards, memberUid };
 }
 
-async function openProfile(a: AppSession, email: string) {
-  await a.page.getByRole('tab', { name: 'Profile', exact: true }).click();
+async function openProfile(a: AppSession, email: string, tabName = en.text.tabProfile) {
+  await a.page.getByRole('tab', { name: tabName, exact: true }).click();
   await a.see(email, 20000);
 }
 
@@ -189,15 +189,16 @@ test('switching to Thai changes the tab screens at once and survives a reload', 
   await s.app.see(`${th.text.titleName}Eve   Tan`);
   await waitForStored(page, (get) => get('localeCode') === 'th' && get('localeLang') === 'TH');
 
-  await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+  // The tabs are renamed too.
+  await page.getByRole('tab', { name: th.text.tabNotifications, exact: true }).click();
   await s.app.see(th.text.notifications);
-  await page.getByRole('tab', { name: 'Add card', exact: true }).click();
+  await page.getByRole('tab', { name: th.text.tabAddCard, exact: true }).click();
   await s.app.see(th.text.addCard);
 
   await s.app.reload();
-  await page.getByRole('tab', { name: 'Notifications', exact: true }).click();
+  await page.getByRole('tab', { name: th.text.tabNotifications, exact: true }).click();
   await s.app.see(th.text.notifications, 30000);
-  await openProfile(s.app, s.email);
+  await openProfile(s.app, s.email, th.text.tabProfile);
   await s.app.see(th.button.logout);
   expect(await page.getByTestId('profile-language').innerText()).toBe('TH');
 });

@@ -31,8 +31,10 @@ async function glyphOf(page: Page, name: string) {
 
 test('the tab bar shows four glyphs and each tab opens on its first screen', async () => {
   app = await startApp();
-  // Past the terms gate, whose own tests live elsewhere.
-  await app.context.addInitScript('localStorage.setItem("isAcceptTermsAndConditions", "true")');
+  // Past the terms gate, whose own tests live elsewhere, in English (tabs are named in the interface language).
+  await app.context.addInitScript(
+    'localStorage.setItem("isAcceptTermsAndConditions", "true"); localStorage.setItem("localeCode", "en")',
+  );
   await app.reload();
   const { page } = app;
   await tab(page, 'Cards').waitFor({ state: 'visible', timeout: 30000 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+import { setLocale } from '../i18n';
+import { th } from '../i18n/th';
 import { configureStore, setHistoryCount } from '../store';
 import { goBack, navigate, navigationRef } from './navigation';
 import NavigationRoot from './NavigationRoot';
@@ -30,6 +32,7 @@ jest.mock('../profile/EditPasswordScreen', () => mockScreen('EditPassword'));
 jest.mock('../profile/EditProfileScreen', () => mockScreen('EditProfile'));
 jest.mock('./positionTriggers', () => ({ usePositionRefresh: () => undefined }));
 
+const tabRoutes = ['membercard', 'historycard', 'AddCard', 'switch'];
 const shows = (title: string) => screen.getByText(new RegExp(`^${title} screen`));
 const hidden = (title: string) => expect(screen.queryByText(new RegExp(`^${title} screen`))).toBeNull();
 // Any name at all: an unknown one is part of what is tested.
@@ -144,6 +147,17 @@ describe('navigation map', () => {
       expect(shows(name)).toBeTruthy();
     },
   );
+
+  test('the tabs are named in the interface language and renamed when it changes', () => {
+    mount();
+    go('membercard');
+    const names = () => tabRoutes.map((route) => screen.getByTestId(`tab-${route}`).props.accessibilityLabel);
+    expect(names()).toEqual(['Cards', 'Notifications', 'Add card', 'Profile']);
+    act(() => setLocale('th'));
+    expect(names()).toEqual([th.text.tabCards, th.text.tabNotifications, th.text.tabAddCard, th.text.tabProfile]);
+    act(() => setLocale('en'));
+    expect(names()).toEqual(['Cards', 'Notifications', 'Add card', 'Profile']);
+  });
 
   test('every screen gets the unread count', () => {
     const store = mount();

@@ -15,7 +15,7 @@ import EditPasswordScreen from '../profile/EditPasswordScreen';
 import EditProfileScreen from '../profile/EditProfileScreen';
 import ProfileScreen from '../profile/ProfileScreen';
 import SwitchTabProfile from '../profile/SwitchTabProfile';
-import { useLocale } from '../i18n';
+import { t, useLocale } from '../i18n';
 import { useAppSelector } from '../store';
 import CardDetailScreen from '../wallet/CardDetailScreen';
 import WalletScreen from '../wallet/WalletScreen';
@@ -54,11 +54,12 @@ const screens: Record<ScreenName, ComponentType<any>> = {
   EditProfile: screen(EditProfileScreen),
 };
 
+/** Each tab's glyph and the translation key of the name it is announced by. */
 const tabs: Record<TabRoute, { glyph: Glyph; label: string }> = {
-  membercard: { glyph: 'credit-card', label: 'Cards' },
-  historycard: { glyph: 'bell', label: 'Notifications' },
-  AddCard: { glyph: 'plus', label: 'Add card' },
-  switch: { glyph: 'user', label: 'Profile' },
+  membercard: { glyph: 'credit-card', label: 'text.tabCards' },
+  historycard: { glyph: 'bell', label: 'text.tabNotifications' },
+  AddCard: { glyph: 'plus', label: 'text.tabAddCard' },
+  switch: { glyph: 'user', label: 'text.tabProfile' },
 };
 
 const Switch = createSwitchNavigator();
@@ -91,6 +92,8 @@ function tabListeners(args: Parameters<typeof resetNestedOnBlur>[0]) {
 function mainTabs(children: Child[]): ComponentType {
   return function MainTabs() {
     const count = useAppSelector((s) => s.update.historyCount);
+    // Renamed with the interface language.
+    useLocale();
     return (
       <Tabs.Navigator
         initialRouteName={children[0].name}
@@ -112,7 +115,7 @@ function mainTabs(children: Child[]): ComponentType {
               name={name}
               component={component}
               options={{
-                tabBarAccessibilityLabel: tab.label,
+                tabBarAccessibilityLabel: t(tab.label),
                 tabBarButtonTestID: `tab-${name}`,
                 tabBarIcon: ({ color }) => (
                   <TabIcon glyph={tab.glyph} color={color} count={name === 'historycard' ? count : 0} />

@@ -55,7 +55,13 @@ test('counting takes the unread count from the history; while the history is ope
 
 test('the history marks everything seen and read, a tapped row read, and draws card icons as base64 PNG', async () => {
   await guestWithMessages(['Welcome', 'About your card']);
-  const state = { history: [] as NotificationRecord[], drawn: [] as NotificationRecord[], count: -1, visible: true };
+  const state = {
+    history: [] as NotificationRecord[],
+    drawn: [] as NotificationRecord[],
+    count: -1,
+    visible: true,
+    load: '',
+  };
   const flows = rig.app.createHistoryFlows({
     getNotificationHistory: rig.api.getNotificationHistory,
     setReaderNotification: rig.api.setReaderNotification,
@@ -69,10 +75,11 @@ test('the history marks everything seen and read, a tapped row read, and draws c
     setVisible: (v) => (state.visible = v),
     setRefreshing: () => undefined,
     draw: (r) => (state.drawn = r),
+    showLoad: (l) => (state.load = l),
   });
 
   await flows.reloadNewNotifications();
-  expect(state).toMatchObject({ count: 0, visible: false });
+  expect(state).toMatchObject({ count: 0, visible: false, load: 'loaded' });
   expect(await serverCount()).toBe(0);
   const [aboutCard, welcome] = state.drawn;
   expect(aboutCard).toMatchObject({ notification_message: 'About your card', read: false });

@@ -54,6 +54,7 @@ export const en = {
     offlineCards: 'Offline: could not reach the server. These are the cards stored on this device.',
     cardsNotUpdated: 'The cards could not be updated. These are the cards stored on this device.',
     openCard: 'Open card',
+    historyNotLoaded: 'The notification history could not be loaded. Please try again.',
   },
   button: {
     signIn: 'Sign In',

@@ -5,6 +5,7 @@ import { pushAvailable } from '../platform/pushToken';
 import { getNotificationHistory, setNotificationRead, setReaderNotification } from '../server';
 import { navigate } from '../app/navigation';
 import { setLocale } from '../i18n';
+import { th } from '../i18n/th';
 import { configureStore, setHistoryUpdate } from '../store';
 import HistoryScreen from './HistoryScreen';
 
@@ -157,4 +158,39 @@ test('a row that names a held card opens that card; one naming a card not held o
   expect(screen.getAllByRole('button', { name: 'Open card' })).toHaveLength(1);
   expect(store.getState().update).toMatchObject({ currentIndex: 1, currentCard: { uid: 'c-2' } });
   expect(navigate).toHaveBeenCalledWith('modalcard');
+});
+
+describe('a history that cannot be loaded', () => {
+  test.each([
+    ['offline', undefined, 'Could not reach the server. Please check your connection and try again.'],
+    [
+      'a refusal',
+      { success: false, errors: ['Something went wrong'] },
+      'The notification history could not be loaded. Please try again.',
+    ],
+  ])('%s with none held: the member is told, not that there is none; Try again loads it', async (_n, answer, text) => {
+    historyMock.mockResolvedValueOnce(answer);
+    historyMock.mockResolvedValueOnce({ success: true, notifications: [older], count: 0 });
+    show();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('No notification history')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Welcome to the club')).toBeTruthy();
+    expect(screen.queryByTestId('history-notice')).toBeNull();
+  });
+
+  test('offline with a history held: the rows stay, under the notice, in the interface language', async () => {
+    setLocale('th');
+    historyMock.mockResolvedValue(undefined);
+    const store = configureStore({ update: { historyCardUpdate: [older, newer] } });
+    render(
+      <Provider store={store}>
+        <HistoryScreen />
+      </Provider>,
+    );
+    expect(await screen.findByText(th.message.couldNotReachTheServer)).toBeTruthy();
+    expect(screen.getByText('You earned 20 points')).toBeTruthy();
+    expect(screen.getByText('Welcome to the club')).toBeTruthy();
+    expect(screen.getByRole('button', { name: th.button.retry })).toBeTruthy();
+  });
 });

@@ -29,7 +29,8 @@ import {
   type RootState,
 } from '../store';
 import { sortNewestFirst } from './history';
-import { createHistoryFlows } from './historyFlows';
+import { createHistoryFlows, type HistoryLoad } from './historyFlows';
+import HistoryLoadNotice from './HistoryLoadNotice';
 import { setIconBadge } from './iconBadge';
 import NotificationRow from './NotificationRow';
 
@@ -47,6 +48,7 @@ export default function HistoryScreen() {
   const [isVisible, setVisible] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+  const [load, setLoad] = useState<HistoryLoad>('loaded');
 
   const flows = useMemo(
     () =>
@@ -63,6 +65,7 @@ export default function HistoryScreen() {
         setVisible,
         setRefreshing,
         draw: setNotifications,
+        showLoad: setLoad,
       }),
     [store],
   );
@@ -82,6 +85,7 @@ export default function HistoryScreen() {
   }, [history]);
 
   const onRefresh = useCallback(() => void flows.getNotificationHistory(), [flows]);
+  const onRetry = useCallback(() => void flows.reloadNewNotifications(), [flows]);
   const onSelect = useCallback((record: NotificationRecord) => void flows.onSelectNoti(record), [flows]);
   // A row that names a card the wallet holds opens that card's detail.
   const memberCards = useAppSelector((s) => s.update.memberCards);
@@ -122,6 +126,7 @@ export default function HistoryScreen() {
           {t('message.pushNotConfigured')}
         </Text>
       )}
+      <HistoryLoadNotice load={load} onRetry={onRetry} />
       {history.length > 0 ? (
         <FlatList
           data={notifications}
@@ -135,7 +140,8 @@ export default function HistoryScreen() {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-          <Text>No notification history</Text>
+          {/* A history that could not be loaded is not an empty one. */}
+          {load === 'loaded' ? <Text>No notification history</Text> : null}
         </ScrollView>
       )}
     </View>

@@ -1,5 +1,5 @@
 import type { NotificationRecord } from '../store/types';
-import { createHistoryFlows, type HistoryFlowDeps } from './historyFlows';
+import { createHistoryFlows, type HistoryFlowDeps, type HistoryLoad } from './historyFlows';
 
 const older: NotificationRecord = {
   id: 1,
@@ -26,6 +26,7 @@ function setup(answers: { history?: unknown; reader?: unknown }, stored: Notific
     visible: false,
     refreshing: false,
     drawn: [] as NotificationRecord[],
+    load: undefined as HistoryLoad | undefined,
   };
   const deps: HistoryFlowDeps = {
     getNotificationHistory: async () => answers.history,
@@ -59,6 +60,9 @@ function setup(answers: { history?: unknown; reader?: unknown }, stored: Notific
     draw: (r) => {
       state.drawn = r;
     },
+    showLoad: (l) => {
+      state.load = l;
+    },
   };
   return { log, state, flows: createHistoryFlows(deps) };
 }
@@ -80,14 +84,26 @@ test('a full load without an answer draws what is held and still marks the histo
 });
 
 test.each([
-  ['takes the reader answer as the history', { success: true, notifications: [older, newer] }, ['n2', 'n1']],
-  ['keeps the held history on a refusal', { success: false, notifications: [older] }, ['n2']],
-  ['keeps the held history on an empty answer', { success: true, notifications: [] }, ['n2']],
-])('pull-to-refresh %s and ends the indicator', async (_name, reader, drawn) => {
+  ['takes the reader answer as the history', { success: true, notifications: [older, newer] }, ['n2', 'n1'], 'loaded'],
+  ['keeps the held history on a refusal', { success: false, notifications: [older] }, ['n2'], 'failed'],
+  ['keeps the held history on an empty answer', { success: true, notifications: [] }, ['n2'], 'loaded'],
+  ['keeps the held history without an answer', undefined, ['n2'], 'offline'],
+])('pull-to-refresh %s and ends the indicator', async (_name, reader, drawn, load) => {
   const { state, flows } = setup({ reader }, [newer]);
   await flows.getNotificationHistory();
   expect(state.drawn.map((r) => r.uid)).toEqual(drawn);
-  expect(state).toMatchObject({ refreshing: false, count: 0, badge: 0, open: true });
+  expect(state).toMatchObject({ refreshing: false, count: 0, badge: 0, open: true, load });
+});
+
+test.each([
+  ['no answer', undefined, 'offline'],
+  ['a refusal', { success: false, errors: ['Please sign in.'] }, 'failed'],
+  ['a fault page', '<html>502</html>', 'failed'],
+  ['a history', { success: true, notifications: [] }, 'loaded'],
+])('a full load with %s tells the member %s, the held history still drawn', async (_name, history, load) => {
+  const { state, flows } = setup({ history }, [newer]);
+  await flows.reloadNewNotifications();
+  expect(state).toMatchObject({ load, visible: false, drawn: [newer] });
 });
 
 test('tapping a row expands it and marks it read; tapping again collapses it and asks again', async () => {

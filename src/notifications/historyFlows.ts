@@ -1,6 +1,9 @@
 import type { NotificationRecord } from '../store/types';
 import { readHistoryAnswer, sortNewestFirst, toggleRecord } from './history';
 
+/** How the last load ended, for the member: loaded, no answer at all, or an answer that is no history. */
+export type HistoryLoad = 'loaded' | 'offline' | 'failed';
+
 export interface HistoryFlowDeps {
   getNotificationHistory(): Promise<unknown>;
   /** Marks the whole history seen; answers like the history. */
@@ -17,6 +20,7 @@ export interface HistoryFlowDeps {
   setVisible(visible: boolean): void;
   setRefreshing(refreshing: boolean): void;
   draw(records: NotificationRecord[]): void;
+  showLoad(load: HistoryLoad): void;
 }
 
 /** The history screen's loads and row taps, apart from drawing. */
@@ -26,10 +30,10 @@ export function createHistoryFlows(deps: HistoryFlowDeps) {
     deps.setIconBadge(0);
   }
 
-  function takeAnswer(answer: unknown): boolean {
+  function takeAnswer(answer: unknown): void {
     const read = readHistoryAnswer(answer);
     if (read && read.notifications.length > 0) deps.setHistory(sortNewestFirst(read.notifications));
-    return !!read;
+    deps.showLoad(read ? 'loaded' : answer === undefined || answer === null ? 'offline' : 'failed');
   }
 
   /** Full load behind the spinner; the history is marked seen in every case. */

@@ -6,6 +6,7 @@ import type { CardRecord } from '../server/types';
 import { createRefreshNotice, type RefreshNotice } from './refreshNotice';
 import { loadWallet } from './walletLoad';
 import { openWallet } from './walletOpening';
+import { envelope, fakeServices, storeHooks, type Envelope } from './testing/syncFakes';
 import { createWalletSync } from './walletSync';
 
 // The wallet's opening: the stored cards are on screen before the server has said anything, and
@@ -30,29 +31,16 @@ async function open(answer: unknown, launchedByLink = false) {
   const notices: RefreshNotice[] = [];
   const notice = createRefreshNotice((n) => notices.push(n));
   const sync = createWalletSync(
-    {
+    fakeServices({
       restoreCards: () => listed,
-      updateBackground: async (uid) => ({ card: record(uid, 'fresh') }),
-      removeCard: async () => ({ success: true }),
-      checkEnvelope: async (e) => (e as { card: CardRecord }).card,
+      updateBackground: async (uid) => envelope(record(uid, 'fresh')),
       acceptServerCard: async (e) => {
-        const { uid } = (e as { card: CardRecord }).card;
+        const { uid } = JSON.parse((e as Envelope).card.cached_card_json) as CardRecord;
         await checkAndWriteFileJson(record(uid, 'fresh'));
         store.dispatch(addCard({ card: { uid } }));
       },
-      readIndexUids: async () => (await readCardIndex()).map((e) => e.uid),
-      writeRecord: async (uid, r) => (await AsyncStorage.setItem(uid, JSON.stringify(r)), true),
-      positionStep: () => undefined,
-    },
-    {
-      dispatch: store.dispatch,
-      setRefreshing: () => undefined,
-      haveInitialUrl: () => false,
-      notifDataCardUid: () => undefined,
-      statusOf: (uid) => store.getState().update.cardStatus[uid],
-      refreshStarted: notice.started,
-      refreshFinished: notice.finished,
-    },
+    }),
+    storeHooks(store, { refreshStarted: notice.started, refreshFinished: notice.finished }),
   );
   const jump = jest.fn();
   const opening = openWallet({

@@ -8,15 +8,9 @@ import {
   setRerenderCards,
   type AppStore,
 } from '../store';
-import { writeListedRecord } from '../server/cardStore';
 import type { CardRecord } from '../server/types';
-import { createWalletSync, type WalletServices } from './walletSync';
-
-/** A server answer as the fake server hands it out: the record, or a forged one. */
-type Envelope = { card: { cached_card_json: string; forged?: boolean } };
-const envelope = (record: object, forged = false): Envelope => ({
-  card: { cached_card_json: JSON.stringify(record), forged },
-});
+import { envelope, fakeServices, storeHooks, type Envelope } from './testing/syncFakes';
+import { createWalletSync } from './walletSync';
 
 const visible = (uid: string, extra: object = {}) => ({
   uid,
@@ -47,7 +41,7 @@ async function run(f: Fixture) {
   store.dispatch(setMemberCardsSlice());
   const calls: string[] = [];
   const accepted: string[] = [];
-  const services: WalletServices = {
+  const services = fakeServices({
     restoreCards: async () => (f.server ? { cards: f.server } : undefined),
     updateBackground: async (uid) => {
       calls.push(`update ${uid}`);
@@ -57,30 +51,23 @@ async function run(f: Fixture) {
       calls.push(`hide ${uid}`);
       return { success: !f.hideFails?.includes(uid) };
     },
-    checkEnvelope: async (e) => {
-      const card = (e as Envelope).card;
-      return card.forged ? undefined : (JSON.parse(card.cached_card_json) as CardRecord);
-    },
     acceptServerCard: async (e) => {
       const record = JSON.parse((e as Envelope).card.cached_card_json) as CardRecord;
       if (f.noRoom?.includes(record.uid)) return { status: 'notStored', card: { uid: record.uid } };
       accepted.push(record.uid);
     },
-    readIndexUids: async () =>
-      (JSON.parse((await AsyncStorage.getItem('memberCards')) ?? '[]') as { uid: string }[]).map((e) => e.uid),
-    writeRecord: writeListedRecord,
     positionStep: jest.fn(),
-  };
+  });
   const refreshing: boolean[] = [];
   const toldFull = jest.fn();
-  const sync = createWalletSync(services, {
-    dispatch: store.dispatch,
-    setRefreshing: (r) => refreshing.push(r),
-    haveInitialUrl: () => f.initialUrl === true,
-    notifDataCardUid: () => undefined,
-    statusOf: (uid) => store.getState().update.cardStatus[uid],
-    tellStorageFull: toldFull,
-  });
+  const sync = createWalletSync(
+    services,
+    storeHooks(store, {
+      setRefreshing: (r) => refreshing.push(r),
+      haveInitialUrl: () => f.initialUrl === true,
+      tellStorageFull: toldFull,
+    }),
+  );
   await sync.fullRefresh();
   await new Promise((r) => setTimeout(r, 30));
   await store.whenPersisted();
@@ -186,27 +173,17 @@ it('keeps a card accepted while the server list is being fetched', async () => {
   let index = ['a'];
   const hidden: string[] = [];
   const sync = createWalletSync(
-    {
+    fakeServices({
       restoreCards: async () => {
         // An app link's card lands on the device while this request is out; the list predates it.
         index = [...index, 'linked'];
         return { cards: ['a'] };
       },
-      updateBackground: async () => undefined,
       removeCard: async (uid) => (hidden.push(uid), { success: true }),
-      checkEnvelope: async () => undefined,
-      acceptServerCard: async () => undefined,
       readIndexUids: async () => index,
       writeRecord: async () => true,
-      positionStep: () => undefined,
-    },
-    {
-      dispatch: () => undefined,
-      setRefreshing: () => undefined,
-      haveInitialUrl: () => false,
-      notifDataCardUid: () => undefined,
-      statusOf: () => undefined,
-    },
+    }),
+    storeHooks(configureStore()),
   );
   await sync.fullRefresh();
   await new Promise((r) => setTimeout(r, 10));
@@ -220,23 +197,11 @@ it('a reload answer that arrives after the card was removed writes nothing: no r
   const store = configureStore({ update: { memberCards: [{ uid: 'a' }], cardStatus: { a: 'active' } } });
   let answer: (e: Envelope) => void = () => undefined;
   const sync = createWalletSync(
-    {
-      restoreCards: async () => undefined,
+    fakeServices({
       updateBackground: () => new Promise((resolve) => (answer = resolve)),
-      removeCard: async () => ({ success: true }),
-      checkEnvelope: async (e) => JSON.parse((e as Envelope).card.cached_card_json) as CardRecord,
-      acceptServerCard: async () => undefined,
       readIndexUids: async () => [],
-      writeRecord: writeListedRecord,
-      positionStep: () => undefined,
-    },
-    {
-      dispatch: store.dispatch,
-      setRefreshing: () => undefined,
-      haveInitialUrl: () => false,
-      notifDataCardUid: () => undefined,
-      statusOf: (uid) => store.getState().update.cardStatus[uid],
-    },
+    }),
+    storeHooks(store),
   );
   const reload = sync.refreshOne({ uid: 'a' });
   store.dispatch(removeCard('a', 0));

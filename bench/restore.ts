@@ -60,7 +60,7 @@ async function main() {
 
     const { restoreMemberCards, RESTORE_WINDOW } =
       require('../src/account/restore') as typeof import('../src/account/restore');
-    const { accountApi, acceptRestoredCard } =
+    const { accountApi, restoredCards } =
       require('../src/account/accountApi') as typeof import('../src/account/accountApi');
     const { signInStore } = require('../src/account/storeBridge') as typeof import('../src/account/storeBridge');
     const { store, setDefault } = require('../src/store') as typeof import('../src/store');
@@ -68,7 +68,7 @@ async function main() {
       api: accountApi,
       store: signInStore(store),
       notifier: { notify: async () => undefined, askKeep: async () => true },
-      acceptCard: acceptRestoredCard,
+      ...restoredCards,
       navigate: () => undefined,
     };
     const runApp = async () => {

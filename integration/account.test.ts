@@ -73,7 +73,7 @@ function deps(keep = true) {
     store: account.bridge.signInStore(appStore.store),
     notifier: { notify: async (n: Note) => void notes.push(n), askKeep: async () => keep },
     navigate: (r: string) => void routes.push(r),
-    acceptCard: account.api.acceptRestoredCard,
+    ...account.api.restoredCards,
   };
   return { d, notes, routes };
 }

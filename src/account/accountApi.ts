@@ -1,7 +1,8 @@
 import * as server from '../server';
-import { acceptCard } from '../wallet/acceptCard';
+import { acceptRestored, proveCard } from '../wallet/acceptCard';
 import { readStoredIndex } from '../server/cardStore';
 import { read, removeKey, writeText } from '../server/deviceState';
+import type { RestoreDeps } from './restore';
 import type { AccountApi, DeviceStore } from './types';
 
 /** The account flows' view of the app's server client. */
@@ -23,7 +24,11 @@ export const accountApi: AccountApi = {
 
 export const deviceStore: DeviceStore = { read, readIndex: readStoredIndex, writeText, removeKey };
 
-/** The restore's acceptance: the accept-card procedure for an envelope's `card`. */
-export async function acceptRestoredCard(card: unknown): Promise<boolean> {
-  return (await acceptCard({ caller: 'restore', envelope: card })).status === 'accepted';
-}
+/** The restore's acceptance: the accept-card procedure's check, and its storing of proven cards. */
+export const restoredCards: Pick<RestoreDeps, 'proveCard' | 'acceptProven'> = {
+  proveCard: async (card) => {
+    const proven = await proveCard(card);
+    return proven.status === 'proven' ? { record: proven.record, text: proven.text } : undefined;
+  },
+  acceptProven: (cards, settled) => acceptRestored(cards, settled),
+};

@@ -4,7 +4,7 @@ import { isAppleSignInAvailable, signInWithApple } from '../platform/appleSignIn
 import { logInWithFacebook } from '../platform/facebookLogin';
 import { logInWithLine } from '../platform/lineLogin';
 import { store } from '../store';
-import { acceptRestoredCard, accountApi, deviceStore } from './accountApi';
+import { accountApi, deviceStore, restoredCards } from './accountApi';
 import { alertNotifier } from './notifier';
 import type { SocialDeps } from './socialSignIn';
 import { signInStore } from './storeBridge';
@@ -29,7 +29,7 @@ export function appSignInDeps(onPhase?: SocialDeps['onPhase']): SocialDeps {
     notifier: alertNotifier,
     onPhase,
     navigate: (route) => navigate(route),
-    acceptCard: acceptRestoredCard,
+    ...restoredCards,
     setBadge: (count) => void setIconBadge(count),
     signInWithProvider: (provider) => providers[provider](),
     openRegister: (params: RegisterParams) => navigate('Register', params),

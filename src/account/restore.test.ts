@@ -1,8 +1,8 @@
 import { RESTORE_WINDOW, restoreMemberCards, type RestoreDeps } from './restore';
-import { fakeApi, fakeNotifier, fakeSignInStore } from './testing/fakes';
+import { acceptEach, fakeApi, fakeNotifier, fakeSignInStore } from './testing/fakes';
 
-// The restore fetches a few cards ahead while it accepts the current one: the count must still go
-// up by one per card, in the server's order, and never ahead of the cards actually finished.
+// The restore fetches and verifies a few cards ahead while it stores the earlier ones: the count
+// must still go up by one per card, in the server's order, and never ahead of the cards finished.
 
 const N = 12;
 const uids = Array.from({ length: N }, (_, i) => `c${i}`);
@@ -16,34 +16,37 @@ function deferred<T>() {
 
 async function restoreWith(answerOrder: number[], rejects: string[] = []) {
   const pending = new Map<string, ReturnType<typeof deferred<unknown>>>();
+  let answered = 0;
+  let inFlightMax = 0;
   const api = fakeApi({
     getNotificationCount: { count: 0 },
     restoreCards: { cards: uids },
     updateBackground: ((uid: string) => {
       const d = deferred<unknown>();
       pending.set(uid, d);
+      inFlightMax = Math.max(inFlightMax, pending.size - answered);
       return d.promise;
     }) as never,
   });
   const store = fakeSignInStore();
   const progress: number[] = [];
   const accepted: string[] = [];
-  let inFlightMax = 0;
   const deps: RestoreDeps = {
     api,
     store,
     notifier: fakeNotifier(),
     navigate: () => undefined,
-    acceptCard: async (card) => {
+    ...acceptEach(async (card) => {
       const { uid } = card as { uid: string };
-      // Fetched but not yet accepted, this one included.
-      const ahead = api.calls.filter(([n]) => n === 'updateBackground').length - accepted.length;
-      inFlightMax = Math.max(inFlightMax, ahead);
       await new Promise((r) => setTimeout(r, 1));
       if (rejects.includes(uid)) return false;
+      // Never counted ahead of the cards finished.
+      expect(store.progress().progressCount).toBe(
+        accepted.length + rejects.filter((u) => uids.indexOf(u) < uids.indexOf(uid)).length,
+      );
       accepted.push(uid);
       return true;
-    },
+    }),
   };
   const seen = () => {
     const { progressCount } = store.progress();
@@ -55,6 +58,7 @@ async function restoreWith(answerOrder: number[], rejects: string[] = []) {
   for (const i of answerOrder) {
     while (!pending.has(uids[i])) await new Promise((r) => setTimeout(r, 1));
     pending.get(uids[i])!.resolve(envelope(uids[i]));
+    answered += 1;
     seen();
   }
   const result = await run;
@@ -77,7 +81,7 @@ test.each([
   expect(r.result).toEqual({ restored: N, failed: 0 });
   expect(r.fetched).toHaveLength(N);
   expect(r.inFlightMax).toBeGreaterThan(1);
-  expect(r.inFlightMax).toBeLessThanOrEqual(RESTORE_WINDOW + 1);
+  expect(r.inFlightMax).toBeLessThanOrEqual(RESTORE_WINDOW);
 });
 
 test('a card that fails still counts once, and the cards after it keep their order', async () => {

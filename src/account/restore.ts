@@ -1,20 +1,23 @@
 import { field, type AccountApi, type Notifier, type SignInStore } from './types';
+import type { ProvenCard } from '../server/types';
 import { logWarning } from '../platform/log';
 
-// The card restore after a sign-in: the member's cards are accepted one at a time in the server's
-// order, counted on the progress panel, while the next few are already being fetched. A card that
-// cannot be fetched or verified still counts as finished, so the panel always reaches its total
-// and closes; such cards are reported once at the end.
+// The card restore after a sign-in: the member's cards are accepted in the server's order and
+// counted on the progress panel one by one, while the next few are already being fetched and
+// verified. A card that cannot be fetched or verified still counts as finished, so the panel
+// always reaches its total and closes; such cards are reported once at the end.
 
-/** Cards fetched ahead of the one being verified and stored: enough to hide the round trips. */
+/** Cards fetched and verified at once, ahead of those being stored: enough to hide the round trips. */
 export const RESTORE_WINDOW = 4;
 
 export interface RestoreDeps {
   api: AccountApi;
   store: SignInStore;
   notifier: Notifier;
-  /** Runs the accept-card procedure on an envelope's `card`; false when it was dropped. */
-  acceptCard(card: unknown): Promise<boolean>;
+  /** The accept-card procedure's check of an envelope's `card`: the proven card, or undefined when it is dropped. */
+  proveCard(card: unknown): Promise<ProvenCard | undefined>;
+  /** Stores and announces proven cards in their order; `settled` runs once per card, true when it was stored. */
+  acceptProven(cards: ProvenCard[], settled: (accepted: boolean) => void): Promise<void>;
   /** The app icon's badge, where the platform has one. */
   setBadge?(count: number): void;
   navigate(route: 'membercard' | 'ProfileStack'): void;
@@ -54,35 +57,82 @@ async function fetchCard(uid: string, deps: RestoreDeps): Promise<object | undef
   }
 }
 
-async function acceptFetched(uid: string, card: object | undefined, deps: RestoreDeps): Promise<boolean> {
-  if (!card) return false;
+async function proveFetched(uid: string, card: object | undefined, deps: RestoreDeps): Promise<ProvenCard | undefined> {
+  if (!card) return undefined;
   try {
-    return await deps.acceptCard(card);
+    return await deps.proveCard(card);
   } catch (e) {
-    logWarning(`restored card ${uid} could not be accepted: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
+    logWarning(`restored card ${uid} could not be verified: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
   }
 }
 
 /**
- * Accepts the cards in list order, each finished (and counted) before the next one is accepted,
- * while up to `window` later cards are being fetched. Returns how many failed.
+ * Stores one run of consecutive cards (undefined: dropped already) and counts each in order.
+ * Returns how many failed.
+ */
+async function settleRun(run: (ProvenCard | undefined)[], deps: RestoreDeps): Promise<number> {
+  let failed = 0;
+  let next = 0;
+  const settle = (accepted: boolean) => {
+    if (!accepted) failed += 1;
+    next += 1;
+    advance(deps.store);
+  };
+  const skipDropped = () => {
+    while (next < run.length && run[next] === undefined) settle(false);
+  };
+  skipDropped();
+  const cards = run.filter((c): c is ProvenCard => c !== undefined);
+  try {
+    await deps.acceptProven(cards, (accepted) => {
+      settle(accepted);
+      skipDropped();
+    });
+  } catch (e) {
+    logWarning(`restored cards could not be stored: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  while (next < run.length) settle(false);
+  return failed;
+}
+
+/** How far past the first unfinished card fetching may run, so a slow store cannot pile cards up. */
+const LOOKAHEAD = 32;
+
+/**
+ * Accepts the cards in list order, each counted before the next, while `window` later cards are
+ * being fetched and verified at any time. The cards already verified when the first in line is
+ * are stored together. Returns how many failed.
  */
 async function acceptInOrder(uids: string[], deps: RestoreDeps, window: number): Promise<number> {
-  const fetched = new Map<number, Promise<object | undefined>>();
-  const fetchAhead = (from: number) => {
-    for (let i = from; i < Math.min(uids.length, from + window); i++)
-      if (!fetched.has(i)) fetched.set(i, fetchCard(uids[i], deps));
+  const proven: Promise<ProvenCard | undefined>[] = [];
+  const done: boolean[] = [];
+  let started = 0;
+  let inFlight = 0;
+  let first = 0;
+  const fill = () => {
+    while (inFlight < window && started < Math.min(uids.length, first + LOOKAHEAD)) {
+      const i = started++;
+      inFlight += 1;
+      proven[i] = fetchCard(uids[i], deps)
+        .then((card) => proveFetched(uids[i], card, deps))
+        .finally(() => {
+          inFlight -= 1;
+          done[i] = true;
+          fill();
+        });
+    }
   };
   let failed = 0;
-  for (let i = 0; i < uids.length; i++) {
-    fetchAhead(i);
-    const card = await fetched.get(i);
-    fetched.delete(i);
-    // The next fetch goes out while this card is verified and stored.
-    fetchAhead(i + 1);
-    if (!(await acceptFetched(uids[i], card, deps))) failed += 1;
-    advance(deps.store);
+  while (first < uids.length) {
+    fill();
+    await proven[first];
+    let end = first + 1;
+    while (done[end]) end += 1;
+    const run = await Promise.all(proven.slice(first, end));
+    first = end;
+    fill();
+    failed += await settleRun(run, deps);
   }
   return failed;
 }

@@ -1,5 +1,5 @@
 import { signInWithPassword, type SignInPhase } from './signInSequence';
-import { fakeApi, fakeNotifier, fakeSignInStore, fakeStorage } from './testing/fakes';
+import { acceptEach, fakeApi, fakeNotifier, fakeSignInStore, fakeStorage } from './testing/fakes';
 import type { AccountApi, Answer } from './types';
 
 const form = { email: 'member@example.com', telephone: '', cca2: 'TH', password: 'secret1' };
@@ -42,14 +42,14 @@ function setup(answers: Answers, opts: { keep?: boolean; stored?: Record<string,
     notifier,
     onPhase: (p: SignInPhase) => phases.push(p),
     navigate: (r: string) => routes.push(r),
-    acceptCard: async (card: unknown) => {
+    ...acceptEach(async (card: unknown) => {
       const uid = JSON.parse((card as { cached_card_json: string }).cached_card_json).uid as string;
       api.calls.push(['accept', [uid]]);
       if (opts.rejects?.includes(uid)) return false;
       accepted.push(uid);
       storage.data.set(uid, JSON.stringify({ uid }));
       return true;
-    },
+    }),
   };
   return { api, storage, store, notifier, phases, routes, accepted, deps };
 }

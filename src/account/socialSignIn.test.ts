@@ -1,6 +1,6 @@
 import { socialSignIn } from './socialSignIn';
 import type { ProviderResult } from './socialUser';
-import { fakeApi, fakeNotifier, fakeSignInStore, fakeStorage } from './testing/fakes';
+import { acceptEach, fakeApi, fakeNotifier, fakeSignInStore, fakeStorage } from './testing/fakes';
 import type { RegisterParams } from './types';
 
 function setup(result: ProviderResult, answers: Parameters<typeof fakeApi>[0] = {}) {
@@ -18,7 +18,7 @@ function setup(result: ProviderResult, answers: Parameters<typeof fakeApi>[0] = 
     store: fakeSignInStore(),
     notifier,
     navigate: () => undefined,
-    acceptCard: async () => true,
+    ...acceptEach(async () => true),
     signInWithProvider: async () => result,
     openRegister: (p: RegisterParams) => opened.push(p),
   };

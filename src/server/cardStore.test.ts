@@ -5,6 +5,7 @@ import {
   parseCardStatuses,
   readCardRecord,
   removeStoredCard,
+  storeCards,
   writeListedRecord,
 } from './cardStore';
 
@@ -39,6 +40,26 @@ test('a new card goes to the end; a known card keeps its place and gets its new 
   await checkAndWriteFileJson({ uid: 'a', v: 2 });
   expect(await index()).toEqual([{ uid: 'a' }, { uid: 'b' }, { uid: 'c' }]);
   expect(JSON.parse((await AsyncStorage.getItem('a')) ?? '')).toEqual({ uid: 'a', v: 2 });
+});
+
+test('a run of cards: every record is written before the index, which is written once with the new cards in order', async () => {
+  await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'b' }]));
+  const ops: string[] = [];
+  const setItem = jest.mocked(AsyncStorage.setItem);
+  const real = setItem.getMockImplementation()!;
+  setItem.mockImplementation(async (key: string, value: string) => {
+    ops.push(key);
+    return real(key, value);
+  });
+  const cards = ['a', 'b', 'c', 'a'].map((uid) => ({ record: { uid }, text: `{"uid":"${uid}","text":"as signed"}` }));
+  const stored = await storeCards(cards);
+  setItem.mockImplementation(real);
+  expect(stored.map((c) => c.stored)).toEqual([true, true, true, true]);
+  expect(ops.slice(-1)).toEqual(['memberCards']);
+  expect(ops.filter((k) => k === 'memberCards')).toHaveLength(1);
+  expect(await index()).toEqual([{ uid: 'b' }, { uid: 'a' }, { uid: 'c' }]);
+  // The text that was checked is what is stored.
+  expect(await AsyncStorage.getItem('c')).toBe('{"uid":"c","text":"as signed"}');
 });
 
 test('a stored index that is not a list is replaced rather than crashing the acceptance', async () => {
@@ -82,6 +103,28 @@ describe('a device store that refuses a write (full)', () => {
       expect(await AsyncStorage.getItem('new')).toBeNull();
     },
   );
+
+  test('a run of cards with one refused record: the others are stored and listed in order, the refused one is not', async () => {
+    await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));
+    quota((key) => key === 'b');
+    const cards = ['a', 'b', 'c'].map((uid) => ({ record: { uid }, text: JSON.stringify({ uid }) }));
+    expect((await storeCards(cards)).map((c) => c.stored)).toEqual([true, false, true]);
+    expect(await index()).toEqual([{ uid: 'old' }, { uid: 'a' }, { uid: 'c' }]);
+    expect(await AsyncStorage.getItem('b')).toBeNull();
+  });
+
+  test('a run whose index write is refused takes its new records out again and keeps the known one', async () => {
+    await AsyncStorage.multiSet([
+      ['memberCards', JSON.stringify([{ uid: 'old' }])],
+      ['old', '{"uid":"old","v":1}'],
+    ]);
+    quota((key) => key === 'memberCards');
+    const cards = ['old', 'a'].map((uid) => ({ record: { uid }, text: JSON.stringify({ uid, v: 2 }) }));
+    expect((await storeCards(cards)).map((c) => c.stored)).toEqual([false, false]);
+    expect(await index()).toEqual([{ uid: 'old' }]);
+    expect(await AsyncStorage.getItem('old')).toBe('{"uid":"old","v":2}');
+    expect(await AsyncStorage.getItem('a')).toBeNull();
+  });
 
   test('a known card is stored again without rewriting a clean index', async () => {
     await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'old' }]));

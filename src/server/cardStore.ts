@@ -1,5 +1,5 @@
-import { ABSENT, Keys, parseStoredJson, readText, removeKey, writeJson, type Absent } from './deviceState';
-import { isCardRecord, type CardEntry, type CardRecord } from './types';
+import { ABSENT, Keys, parseStoredJson, readText, removeKey, writeJson, writeText, type Absent } from './deviceState';
+import { isCardRecord, type CardEntry, type CardRecord, type ProvenCard } from './types';
 
 /** The one reading of a card's JSON text (a stored record or `cached_card_json`); `ABSENT` for anything else. */
 function parseCardRecord(text: string | undefined, key = 'card record'): CardRecord | Absent {
@@ -84,19 +84,29 @@ export interface StoredCard {
  * a refused record write leaves the index (and any earlier record) as it was, and a refused index
  * write takes a new card's record out again. `stored` is false in both cases.
  */
-export function checkAndWriteFileJson(record: CardRecord): Promise<StoredCard> {
+export async function checkAndWriteFileJson(record: CardRecord, text = JSON.stringify(record)): Promise<StoredCard> {
+  const [one] = await storeCards([{ record, text }]);
+  return one;
+}
+
+/**
+ * `checkAndWriteFileJson` for several cards in one pass, in the given order: every record is
+ * written, then the index once with the new cards appended in that order, so a restore does not
+ * read and write the whole index for each card. One answer per card, in order.
+ */
+export function storeCards(cards: ProvenCard[]): Promise<StoredCard[]> {
   return inIndexUnit(async () => {
-    const cardPath = { uid: record.uid };
     const text = await readText(Keys.memberCards);
     const parsed = parseCardIndex(text);
     const before = parsed === ABSENT ? [] : parsed;
-    const known = before.some((entry) => entry.uid === record.uid);
-    if (!(await writeJson(record.uid, record))) return { cardPath, stored: false };
-    // A known card's index needs no write unless it was not clean (doubles, stray items).
-    if (known && text === JSON.stringify(before)) return { cardPath, stored: true };
-    if (await writeJson(Keys.memberCards, known ? before : [...before, cardPath])) return { cardPath, stored: true };
-    if (!known) await removeKey(record.uid);
-    return { cardPath, stored: false };
+    const listed = new Set(before.map((entry) => entry.uid));
+    const written = await Promise.all(cards.map(({ record, text }) => writeText(record.uid, text)));
+    const added = entriesOf(cards.filter((c, i) => written[i] && !listed.has(c.record.uid)).map((c) => c.record));
+    // Known cards need no index write unless it was not clean (doubles, stray items).
+    const unclean = parsed !== ABSENT && text !== JSON.stringify(before) && written.some(Boolean);
+    const indexed = added.length === 0 && !unclean ? true : await writeJson(Keys.memberCards, [...before, ...added]);
+    if (!indexed) await Promise.all(added.map((entry) => removeKey(entry.uid)));
+    return cards.map(({ record }, i) => ({ cardPath: { uid: record.uid }, stored: written[i] && indexed }));
   });
 }
 

@@ -45,6 +45,13 @@ export interface CardRecord {
   [field: string]: unknown;
 }
 
+/** A card that passed the acceptance check: its record and the exact JSON text it was read from. */
+export interface ProvenCard {
+  record: CardRecord;
+  /** What is stored under the uid: it parses to `record`, so it need not be written out again. */
+  text: string;
+}
+
 /** An entry of the card index: the uid alone. */
 export interface CardEntry {
   uid: string;

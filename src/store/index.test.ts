@@ -99,6 +99,45 @@ describe('store persistence', () => {
     expect(await stored('cardStatus')).toEqual({ A: 'active', B: 'inactive', C: 'inactive' });
   });
 
+  test('status changes dispatched together change the state at once and reach the stored map in one write', async () => {
+    await AsyncStorage.setItem('cardStatus', '{"A":"inactive","K":"active"}');
+    setItem.mockClear();
+    const s = configureStore();
+    const seen: (string | undefined)[] = [];
+    s.together(() => {
+      for (const uid of ['A', 'B', 'C']) {
+        s.dispatch(setCardStatus({ [uid]: 'active' }));
+        seen.push(s.getState().update.cardStatus[uid]);
+      }
+      s.dispatch(setCardStatusInActive('C'));
+    });
+    await s.whenPersisted();
+    expect(seen).toEqual(['active', 'active', 'active']);
+    expect(setItem.mock.calls.filter(([key]) => key === 'cardStatus')).toHaveLength(1);
+    expect(await stored('cardStatus')).toEqual({ A: 'active', B: 'active', C: 'inactive', K: 'active' });
+  });
+
+  test('status changes made while a write is under way wait for it and then go out as one', async () => {
+    let release = () => undefined as void;
+    setItem.mockImplementationOnce(
+      (key, value) => new Promise<void>((r) => (release = () => void applyNow(key, value).then(r))),
+    );
+    const s = configureStore();
+    s.dispatch(setCardStatus({ A: 'active' }));
+    await new Promise((r) => setTimeout(r, 0));
+    const later = Array.from({ length: 30 }, (_, i) => `c${i}`);
+    for (const uid of later) s.dispatch(setCardStatus({ [uid]: 'active' }));
+    s.dispatch(setCardStatusInActive('c0'));
+    release();
+    await s.whenPersisted();
+    expect(setItem.mock.calls.filter(([key]) => key === 'cardStatus')).toHaveLength(2);
+    expect(await stored('cardStatus')).toEqual({
+      A: 'active',
+      ...Object.fromEntries(later.map((uid) => [uid, 'active'])),
+      c0: 'inactive',
+    });
+  });
+
   test('a status change for a uid without an entry writes nothing', async () => {
     const s = configureStore({ update: { cardStatus: { A: 'active' } } });
     s.dispatch(setCardStatusInActive('Z'));

@@ -25,6 +25,8 @@ export function configureStore(initialState: { update?: Partial<UpdateState> } =
   return Object.assign(created, {
     /** Waits for the device-store writes of every action dispatched so far. */
     whenPersisted: persistence.whenPersisted,
+    /** Runs dispatches whose status writes go to the device store as one. */
+    together: persistence.together,
   });
 }
 

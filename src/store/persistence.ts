@@ -26,14 +26,34 @@ export function writesFor(before: RootState, action: { type: string }, after: Ro
 }
 
 let statusUnit: Promise<unknown> = Promise.resolve();
+/** Merges started and not finished. */
+let unfinished = 0;
+/** A merge waiting behind another one, which has not read the stored map yet. */
+let waiting: { changes: Record<string, string>; run: Promise<boolean> } | undefined;
 
-/** Read, merge and write the stored status map as one unit, so two merges never lose an entry. */
+/**
+ * Read, merge and write the stored status map as one unit, so two merges never lose an entry.
+ * Changes that come while a merge waits behind another one join it: a restore's card-by-card
+ * statuses cost a read and a write per turn of the unit, not per card, and later changes still win.
+ */
 function mergeStoredStatuses(key: string, changes: Record<string, string>): Promise<boolean> {
-  const run = statusUnit.then(async () => {
-    return writeJson(key, { ...(await readCardStatuses()), ...changes });
+  if (waiting) {
+    Object.assign(waiting.changes, changes);
+    return waiting.run;
+  }
+  const merge = { changes: { ...changes }, run: Promise.resolve(false) };
+  if (unfinished > 0) waiting = merge;
+  unfinished += 1;
+  merge.run = statusUnit.then(async () => {
+    if (waiting === merge) waiting = undefined;
+    try {
+      return await writeJson(key, { ...(await readCardStatuses()), ...merge.changes });
+    } finally {
+      unfinished -= 1;
+    }
   });
-  statusUnit = run.catch(() => undefined);
-  return run;
+  statusUnit = merge.run.catch(() => undefined);
+  return merge.run;
 }
 
 function perform(write: StoreWrite): Promise<boolean> {
@@ -46,6 +66,11 @@ export interface Persistence {
   middleware: Middleware<object, RootState>;
   /** Resolves once every write started by the actions dispatched so far has finished (a failure is logged). */
   whenPersisted(): Promise<void>;
+  /**
+   * Runs `work`, whose dispatches change the state at once as always, but merges the status
+   * writes they imply into one, started when `work` returns.
+   */
+  together(work: () => void): void;
 }
 
 /**
@@ -54,14 +79,19 @@ export interface Persistence {
  */
 export function createPersistence(): Persistence {
   let last: Promise<unknown> = Promise.resolve();
+  let gathered: { key: string; mergeStatuses: Record<string, string> } | undefined;
+  const start = (writes: StoreWrite[]) => {
+    if (writes.length > 0) last = Promise.all([last, ...writes.map(perform)]);
+  };
   const middleware: Middleware<object, RootState> = (api) => (next) => (action) => {
     const before = api.getState();
     const result = next(action);
     const writes = writesFor(before, action as { type: string }, api.getState());
-    if (writes.length > 0) {
-      const started = writes.map(perform);
-      last = Promise.all([last, ...started]);
+    const gathering = gathered;
+    if (gathering) {
+      for (const w of writes) if ('mergeStatuses' in w) Object.assign(gathering.mergeStatuses, w.mergeStatuses);
     }
+    start(gathering ? writes.filter((w) => !('mergeStatuses' in w)) : writes);
     return result;
   };
   return {
@@ -72,6 +102,17 @@ export function createPersistence(): Persistence {
         seen = last;
         await seen;
       } while (seen !== last);
+    },
+    together: (work) => {
+      if (gathered) return work();
+      const merge = { key: Keys.cardStatus, mergeStatuses: {} };
+      gathered = merge;
+      try {
+        work();
+      } finally {
+        gathered = undefined;
+        if (Object.keys(merge.mergeStatuses).length > 0) start([merge]);
+      }
     },
   };
 }

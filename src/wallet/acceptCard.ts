@@ -9,12 +9,12 @@ import {
   updateProgressCount,
   type RootState,
 } from '../store';
-import { checkAndWriteFileJson } from '../server/cardStore';
+import { checkAndWriteFileJson, storeCards } from '../server/cardStore';
 import { isSafeUid } from '../server/uid';
 import { checkCard } from '../server/verify';
 import type { CardRetrieval } from '../server/getCard';
 import type { CheckOutcome } from '../server/verifyCore';
-import type { CardEntry, CardRecord } from '../server/types';
+import type { CardEntry, CardRecord, ProvenCard, SignedCard } from '../server/types';
 import { logWarning } from '../platform/log';
 
 /** The app-link origin: a card that arrives through it is opened at once. */
@@ -48,9 +48,16 @@ export interface AcceptDeps {
   dispatch: (action: { type: string }) => unknown;
   getState: () => RootState;
   whenPersisted?: () => Promise<void>;
+  /** Runs dispatches whose status writes go out as one. */
+  together?: (work: () => void) => void;
 }
 
-const appStore: AcceptDeps = { dispatch: store.dispatch, getState: store.getState, whenPersisted: store.whenPersisted };
+const appStore: AcceptDeps = {
+  dispatch: store.dispatch,
+  getState: store.getState,
+  whenPersisted: store.whenPersisted,
+  together: store.together,
+};
 
 function shouldAdd(o: AcceptCardOptions): boolean {
   const duplicate = o.result !== undefined && 'isDuplicate' in o.result && o.result.isDuplicate === true;
@@ -85,13 +92,14 @@ function signedCardOf(envelope: unknown): unknown {
   return typeof card === 'object' && card !== null ? card : undefined;
 }
 
-/** Status, redraw, wallet list and opening, each dispatch finished before the next. */
-async function announce(uid: string, options: AcceptCardOptions, deps: AcceptDeps): Promise<void> {
+function markActive(uid: string, deps: AcceptDeps): void {
   const { rerenderCards } = deps.getState().update;
   deps.dispatch(setCardStatus({ [uid]: 'active' }));
   // A card accepted again may have new text: its counter must change for the face to reload it.
   deps.dispatch(setRerenderCards({ [uid]: (rerenderCards[uid] ?? 0) + 1 }));
-  await deps.whenPersisted?.();
+}
+
+function addAndOpen(uid: string, options: AcceptCardOptions, deps: AcceptDeps): void {
   // Read right before the dispatch, so two acceptances of one card add it once.
   const held = deps.getState().update.memberCards.some((e) => e.uid === uid);
   if (shouldAdd(options) && !held) deps.dispatch(addCard({ card: { uid } }));
@@ -101,13 +109,44 @@ async function announce(uid: string, options: AcceptCardOptions, deps: AcceptDep
   }
 }
 
+/** Status, redraw, wallet list and opening, each dispatch finished before the next. */
+async function announce(uid: string, options: AcceptCardOptions, deps: AcceptDeps): Promise<void> {
+  markActive(uid, deps);
+  await deps.whenPersisted?.();
+  addAndOpen(uid, options, deps);
+}
+
 /** The card is stored by now: a screen's failure must not turn that into an exception. */
 async function guarded(what: string, work: () => unknown): Promise<void> {
   try {
     await work();
   } catch (e) {
-    logWarning(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+    warnFailed(what, e);
   }
+}
+
+function warnFailed(what: string, e: unknown): void {
+  logWarning(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+}
+
+/** A card whose token and digest hold and whose uid is a safe key, or why it is not. */
+export type ProveOutcome =
+  ({ status: 'proven' } & ProvenCard) | Extract<AcceptOutcome, { status: 'rejected' | 'missingEnvelope' }>;
+
+/** The acceptance check alone: nothing is stored or dispatched, so several may run side by side. */
+export async function proveCard(envelope: unknown): Promise<ProveOutcome> {
+  const signed = signedCardOf(envelope);
+  if (signed === undefined) return { status: 'missingEnvelope' };
+  const check = await checkCard(signed);
+  if (!check.ok) {
+    logWarning(`card rejected: ${check.reason}`);
+    return { status: 'rejected', reason: check.reason };
+  }
+  if (!isSafeUid(check.record.uid)) {
+    logWarning('card rejected: its uid is not one safe storage key and path segment');
+    return { status: 'rejected', reason: 'unsafeUid' };
+  }
+  return { status: 'proven', record: check.record, text: (signed as SignedCard).cached_card_json };
 }
 
 /**
@@ -119,24 +158,47 @@ async function guarded(what: string, work: () => unknown): Promise<void> {
  * tells the member); nothing here throws.
  */
 export async function acceptCard(options: AcceptCardOptions, deps: AcceptDeps = appStore): Promise<AcceptOutcome> {
-  const signed = signedCardOf(options.envelope);
-  if (signed === undefined) return { status: 'missingEnvelope' };
-  const check = await checkCard(signed);
-  if (!check.ok) {
-    logWarning(`card rejected: ${check.reason}`);
-    return { status: 'rejected', reason: check.reason };
-  }
-  const { record } = check;
-  if (!isSafeUid(record.uid)) {
-    logWarning('card rejected: its uid is not one safe storage key and path segment');
-    return { status: 'rejected', reason: 'unsafeUid' };
-  }
-  const { cardPath, stored } = await checkAndWriteFileJson(record);
+  const proven = await proveCard(options.envelope);
+  if (proven.status !== 'proven') return proven;
+  const { record } = proven;
+  const { cardPath, stored } = await checkAndWriteFileJson(record, proven.text);
   const uid = cardPath.uid;
   if (!stored) return { status: 'notStored', card: { uid } };
   await guarded('store updates after an accepted card', () => announce(uid, options, deps));
   await guarded('closing steps after an accepted card', () => options.onAccepted?.({ uid }, record));
   return { status: 'accepted', card: { uid }, record };
+}
+
+const RESTORED: AcceptCardOptions = { caller: 'restore', envelope: undefined };
+
+/**
+ * The restore's acceptance of proven cards, in their order: all are stored in one pass, then each
+ * stored card is marked active, redrawn and added, and `settled` runs once per card (true when it
+ * was stored) before the next card's actions. Their status writes go out as one, and finish later.
+ */
+export async function acceptRestored(
+  cards: ProvenCard[],
+  settled: (accepted: boolean) => void,
+  deps: AcceptDeps = appStore,
+): Promise<void> {
+  const stored = await storeCards(cards);
+  const announceAll = () => {
+    for (const { cardPath, stored: ok } of stored) {
+      if (ok) announceRestored(cardPath.uid, deps);
+      settled(ok);
+    }
+  };
+  if (deps.together) deps.together(announceAll);
+  else announceAll();
+}
+
+function announceRestored(uid: string, deps: AcceptDeps): void {
+  try {
+    markActive(uid, deps);
+    addAndOpen(uid, RESTORED, deps);
+  } catch (e) {
+    warnFailed('store updates after a restored card', e);
+  }
 }
 
 /** The restore's closing step: count the card and keep the progress panel in step. */

@@ -1,6 +1,8 @@
 import { indexReadOver, schemaReadOver } from '../../server/testing/schemaRead';
 import { configureStore, type UpdateState } from '../../store';
+import type { CardRecord } from '../../server/types';
 import { signInStore } from '../storeBridge';
+import type { RestoreDeps } from '../restore';
 import type { AccountApi, Answer, DeviceStore, Note, Notifier, SignInStore } from '../types';
 
 // Fakes for the account flows' dependencies: a device store in a Map, a server whose answers a
@@ -79,5 +81,17 @@ export function fakeSignInStore(): SignInStore & { readonly state: UpdateState; 
   }) as SignInStore & {
     readonly state: UpdateState;
     log: string[];
+  };
+}
+
+/** The restore's acceptance as one card at a time: `accept` gets each fetched card, in order. */
+export function acceptEach(
+  accept: (card: unknown) => Promise<boolean>,
+): Pick<RestoreDeps, 'proveCard' | 'acceptProven'> {
+  return {
+    proveCard: async (card) => ({ record: card as CardRecord, text: '' }),
+    acceptProven: async (cards, settled) => {
+      for (const { record } of cards) settled(await accept(record));
+    },
   };
 }

@@ -18,6 +18,8 @@ function layerZones() {
     below('./src/config', './src/platform', ['./log.ts']),
     below('./src/config', './src/i18n', ['./branding.ts']),
     below('./src/platform/log.ts', './src'),
+    // The API contract is the card server's too: it stands on its libraries alone.
+    below('./src/contract', './src', ['./contract']),
   ];
 }
 
@@ -50,7 +52,8 @@ module.exports = defineConfig([
   {
     // Layers, each importing only those below it: screens and flows (the shell and the feature
     // folders) → state store → server access and device store → platform layers → translations →
-    // deployment settings, with the diagnostic log under everything.
+    // deployment settings, with the diagnostic log under everything; the API contract, under the
+    // server access, imports nothing of the app.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/**/__fixtures__/**', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },

@@ -1,28 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { loginRequired, registered } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
+import { operations as op, routeOf, typed } from '../lib/contract';
 import { endOtherSessions } from '../lib/members';
 import { confirmOtp, requestOtp } from '../lib/otp';
 import { hashPassword, verifyPassword } from '../lib/secrets';
 import { transferGuestCards } from '../lib/transfer';
 
-const str = { type: ['string', 'null'] };
+const limited = () => ({ rateLimit: { max: 20, timeWindow: '1 minute' } });
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
+  const api = typed(app);
 
   /** Refusals are message names (not sentences), as the change-password screen shows them. */
-  app.patch<{
-    Body: { old_password?: string | null; password?: string | null; password_confirmation?: string | null };
-  }>(
-    '/api/v1/member/member_change_password',
-    {
-      schema: {
-        body: { type: 'object', properties: { old_password: str, password: str, password_confirmation: str } },
-      },
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.changePassword),
+    config: limited(),
+    handler: async (req) => {
       const auth = registered(ctx, req);
       if (!auth) return loginRequired();
       const { old_password: old, password, password_confirmation: confirmation } = req.body;
@@ -49,49 +44,31 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       })();
       return { success: true, messages: 'ChangePasswordSuccess' };
     },
-  );
+  });
 
-  app.post(
-    '/api/v1/member/request_otp',
-    { config: { rateLimit: { max: 20, timeWindow: '1 minute' } } },
-    async (req) => {
+  api.route({
+    ...routeOf(op.requestOTP),
+    config: limited(),
+    handler: async (req) => {
       const auth = registered(ctx, req);
       if (!auth) return loginRequired();
       return requestOtp(ctx, auth.member);
     },
-  );
+  });
 
-  app.post<{ Body: { otp: string } }>(
-    '/api/v1/member/confirm_otp',
-    {
-      schema: { body: { type: 'object', required: ['otp'], properties: { otp: { type: 'string', maxLength: 20 } } } },
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.confirmOTP),
+    config: limited(),
+    handler: async (req) => {
       const auth = registered(ctx, req);
       if (!auth) return loginRequired();
       return confirmOtp(ctx, auth.member, req.body.otp);
     },
-  );
+  });
 
-  app.post<{ Body: { cards: { uid: string }[] } }>(
-    '/api/v1/member/transfer_guest_member_cards_to_register_member',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['cards'],
-          properties: {
-            cards: {
-              type: 'array',
-              maxItems: 1000,
-              items: { type: 'object', required: ['uid'], properties: { uid: { type: 'string', maxLength: 100 } } },
-            },
-          },
-        },
-      },
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.transferGuestMemberCardToMember),
+    handler: async (req) => {
       const auth = registered(ctx, req);
       if (!auth) return loginRequired();
       return transferGuestCards(
@@ -100,5 +77,5 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
         req.body.cards.map((c) => c.uid),
       );
     },
-  );
+  });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { authenticate, loginRequired, noteDevice } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
+import { operations as op, routeOf, typed } from '../lib/contract';
 import {
   CARD_INACTIVE,
   EXPIRED,
@@ -13,17 +14,6 @@ import {
   type TemplateRow,
 } from '../lib/cards';
 import { claimTicket } from '../lib/tickets';
-
-const deviceFields = {
-  lat: { type: ['number', 'string', 'null'] },
-  lng: { type: ['number', 'string', 'null'] },
-  device_uuid: { type: ['string', 'null'] },
-  firebase_token: { type: ['string', 'null'] },
-};
-const issueQuery = {
-  type: 'object',
-  properties: { ...deviceFields, ticket: { type: 'string' }, CARDMETHOD: { type: 'string' } },
-};
 
 interface IssueInput {
   lat?: number | string | null;
@@ -39,6 +29,8 @@ function coordinate(value: unknown): number | null {
 }
 
 export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const api = typed(app);
+
   /** Issue or refuse; `form` decides only how a card answer is labelled. */
   async function issue(
     code: string,
@@ -74,10 +66,9 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return claimTicket(ctx, auth.member, template, ticket);
   }
 
-  app.post<{ Params: { code: string }; Querystring: IssueInput; Body: IssueInput | undefined }>(
-    '/api/v1/cards/:code/issue',
-    { schema: { querystring: issueQuery, body: { type: ['object', 'null'], properties: deviceFields } } },
-    (req, reply) =>
+  api.route({
+    ...routeOf(op.issueCard),
+    handler: (req, reply) =>
       issue(
         req.params.code,
         { ...req.query, ...(req.body ?? {}), ticket: req.query.ticket },
@@ -85,19 +76,17 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
         'POST',
         reply,
       ),
-  );
+  });
 
-  app.get<{ Params: { code: string }; Querystring: IssueInput }>(
-    '/api/v1/cards/:code/issue',
-    { schema: { querystring: issueQuery } },
-    (req, reply) => issue(req.params.code, req.query, authenticate(ctx, req), 'GET', reply),
-  );
+  api.route({
+    ...routeOf(op.issueCardByGet),
+    handler: (req, reply) => issue(req.params.code, req.query, authenticate(ctx, req), 'GET', reply),
+  });
 
   /** The current signed text of a card the member holds. */
-  app.get<{ Params: { uid: string }; Querystring: IssueInput }>(
-    '/api/v1/member/cards/:uid',
-    { schema: { querystring: { type: 'object', properties: deviceFields } } },
-    async (req) => {
+  api.route({
+    ...routeOf(op.memberCard),
+    handler: async (req) => {
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
       noteDevice(ctx, auth, req.query);
@@ -105,25 +94,27 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!card) return { success: false, errors: [CARD_INACTIVE] };
       return cardEnvelope(ctx, card);
     },
-  );
-
-  app.get<{ Params: { uid: string } }>('/api/v1/member/cards/:uid/hide_card', async (req) => {
-    const auth = authenticate(ctx, req);
-    if (!auth) return loginRequired();
-    const card = heldCard(ctx, auth.member, req.params.uid);
-    // Removing a card already removed is done, not an error: the app retries removals.
-    const removed = ctx.db
-      .prepare('SELECT removed FROM cards WHERE uid = ? AND member_id = ?')
-      .get(req.params.uid, auth.member.id);
-    if (!card && !removed) return { success: false, errors: [CARD_INACTIVE] };
-    if (card) ctx.db.prepare('UPDATE cards SET removed = 1, updated_at = ? WHERE id = ?').run(ctx.now(), card.id);
-    return { success: true };
   });
 
-  app.post<{ Body: IssueInput | undefined }>(
-    '/api/v1/member/restore_cards',
-    { schema: { body: { type: ['object', 'null'], properties: deviceFields } } },
-    async (req) => {
+  api.route({
+    ...routeOf(op.removeCard),
+    handler: async (req) => {
+      const auth = authenticate(ctx, req);
+      if (!auth) return loginRequired();
+      const card = heldCard(ctx, auth.member, req.params.uid);
+      // Removing a card already removed is done, not an error: the app retries removals.
+      const removed = ctx.db
+        .prepare('SELECT removed FROM cards WHERE uid = ? AND member_id = ?')
+        .get(req.params.uid, auth.member.id);
+      if (!card && !removed) return { success: false, errors: [CARD_INACTIVE] };
+      if (card) ctx.db.prepare('UPDATE cards SET removed = 1, updated_at = ? WHERE id = ?').run(ctx.now(), card.id);
+      return { success: true };
+    },
+  });
+
+  api.route({
+    ...routeOf(op.restoreCards),
+    handler: async (req) => {
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
       noteDevice(ctx, auth, req.body ?? {});
@@ -132,5 +123,5 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
         .all(auth.member.id) as { uid: string }[];
       return { success: true, cards: rows.map((r) => r.uid) };
     },
-  );
+  });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, loginRequired } from '../lib/auth';
 import type { TemplateRow } from '../lib/cards';
 import type { ServerContext } from '../lib/context';
+import { operations as op, routeOf, typed } from '../lib/contract';
 import { templateLink } from '../lib/links';
 
 interface GroupRow {
@@ -11,17 +12,9 @@ interface GroupRow {
 
 export function marketRoutes(app: FastifyInstance, ctx: ServerContext): void {
   /** Groups in their own order; a group with no listed card has no `public_cards` at all. */
-  app.get<{ Querystring: { sort?: string; order?: string } }>(
-    '/api/v1/member/market_places',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { sort: { type: 'string' }, order: { type: 'string', enum: ['asc', 'desc'] } },
-        },
-      },
-    },
-    async (req) => {
+  typed(app).route({
+    ...routeOf(op.getPublicCard),
+    handler: async (req) => {
       if (!authenticate(ctx, req)) return loginRequired();
       const groups = ctx.db.prepare('SELECT id, name FROM market_groups ORDER BY position, id').all() as GroupRow[];
       const templates = ctx.db.prepare('SELECT * FROM templates WHERE listed = 1').all() as TemplateRow[];
@@ -42,5 +35,5 @@ export function marketRoutes(app: FastifyInstance, ctx: ServerContext): void {
       });
       return { success: true, market_places };
     },
-  );
+  });
 }

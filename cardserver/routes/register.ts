@@ -1,31 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, bearerToken, loginRequired, registered } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
+import { operations as op, routeOf, typed } from '../lib/contract';
 import { attemptFailed, attemptSucceeded, beginAttempt } from '../lib/lockout';
 import { memberById, normalEmail, openSession, type MemberRow } from '../lib/members';
 import { parseProfileImage, profileJson } from '../lib/profile';
 import { hashPassword, newUid, verifyPassword } from '../lib/secrets';
-import { claimedSocialIds, type SocialInput } from '../lib/social';
+import { claimedSocialIds } from '../lib/social';
 import { checkMember, checkPassword, type MemberInput } from '../lib/validation';
 
-const str = { type: ['string', 'null'] };
 const PASSWORD_NOT_HERE = 'Password can be changed only with the old password';
-const memberFields = {
-  title: str,
-  first_name: str,
-  last_name: str,
-  email: str,
-  telephone: str,
-  telephone_country_code: str,
-  password: str,
-  password_confirmation: str,
-  birth_day: str,
-};
-const memberBody = (extra: Record<string, unknown>) => ({
-  type: 'object',
-  required: ['member'],
-  properties: { member: { type: 'object', properties: { ...memberFields, ...extra } } },
-});
 
 /**
  * A member whose phone code was never confirmed, named by this form's e-mail and password: the
@@ -47,6 +31,7 @@ async function unconfirmedOwner(ctx: ServerContext, input: MemberInput): Promise
 
 export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
+  const api = typed(app);
 
   /**
    * Registration. A guest's token upgrades that guest in place, so the cards it collected stay
@@ -54,16 +39,10 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
    * sends the form again after closing the code view), as does the same e-mail and password of
    * such a member from another device; otherwise a new member is made.
    */
-  app.post<{ Body: { member: MemberInput & SocialInput }; Querystring: { is_confirm_otp?: string } }>(
-    '/api/v1/member/create',
-    {
-      schema: {
-        body: memberBody({ sign_in_with: str, facebook_id_uid: str, line_id_uid: str, apple_id_uid: str }),
-        querystring: { type: 'object', properties: { is_confirm_otp: { type: 'string' } } },
-      },
-      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.createMember),
+    config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+    handler: async (req) => {
       const auth = authenticate(ctx, req);
       const input = req.body.member;
       const reusable =
@@ -109,18 +88,20 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const created = memberById(db, result.id)!;
       return { success: true, member: { ...profileJson(created), authentication_token: result.token } };
     },
-  );
-
-  app.get('/api/v1/member/profile', async (req) => {
-    const auth = registered(ctx, req);
-    if (!auth) return loginRequired();
-    return { success: true, member: profileJson(auth.member) };
   });
 
-  app.post<{ Body: { member: MemberInput & { profile_image?: string | null } } }>(
-    '/api/v1/member/update_info',
-    { schema: { body: memberBody({ profile_image: str }) } },
-    async (req) => {
+  api.route({
+    ...routeOf(op.myProfile),
+    handler: async (req) => {
+      const auth = registered(ctx, req);
+      if (!auth) return loginRequired();
+      return { success: true, member: profileJson(auth.member) };
+    },
+  });
+
+  api.route({
+    ...routeOf(op.updateInfo),
+    handler: async (req) => {
       const auth = registered(ctx, req);
       if (!auth) return loginRequired();
       const input = req.body.member;
@@ -147,29 +128,11 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
       return { success: true, member: profileJson(memberById(db, auth.member.id)!) };
     },
-  );
+  });
 
-  app.patch<{ Body: { member: { latitude: number; longitude: number } } }>(
-    '/api/v1/member/update_latitude_longitude',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['member'],
-          properties: {
-            member: {
-              type: 'object',
-              required: ['latitude', 'longitude'],
-              properties: {
-                latitude: { type: 'number', minimum: -90, maximum: 90 },
-                longitude: { type: 'number', minimum: -180, maximum: 180 },
-              },
-            },
-          },
-        },
-      },
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.updateLatLong),
+    handler: async (req) => {
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
       const { latitude, longitude } = req.body.member;
@@ -180,5 +143,5 @@ export function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
       );
       return { success: true };
     },
-  );
+  });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, bearerToken, loginRequired, noteDevice } from '../lib/auth';
 import type { ServerContext } from '../lib/context';
+import { operations as op, routeOf, typed } from '../lib/contract';
 import {
   endOtherSessions,
   endSession,
@@ -18,11 +19,11 @@ import { PROVIDERS, recordClaim, socialProfile } from '../lib/social';
 import { requestPasswordReset } from '../lib/passwordReset';
 
 const UNVERIFIED = 'telephoneNotVerified';
-const str = { type: ['string', 'null'] };
 const limited = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
 
 export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const db = ctx.db;
+  const api = typed(app);
 
   function signedIn(member: MemberRow) {
     return {
@@ -31,25 +32,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
   }
 
-  app.post<{
-    Body: {
-      email?: string | null;
-      telephone?: string | null;
-      telephone_country_code?: string | null;
-      password?: string | null;
-    };
-  }>(
-    '/api/v1/sessions/login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: { email: str, telephone: str, telephone_country_code: str, password: str },
-        },
-      },
-      config: limited(30),
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.login),
+    config: limited(30),
+    handler: async (req) => {
       const { email, telephone, telephone_country_code: country, password } = req.body;
       const member = findByLogin(
         db,
@@ -71,21 +57,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         return member.pending_otp ? { success: false, messages: UNVERIFIED } : signedIn(member);
       })();
     },
-  );
+  });
 
   /** After a sign-in: keep the member's other devices, or sign them out. */
-  app.post<{ Body: { member: { keep: boolean } } }>(
-    '/api/v1/member/check_keep',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['member'],
-          properties: { member: { type: 'object', required: ['keep'], properties: { keep: { type: 'boolean' } } } },
-        },
-      },
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.checkKeep),
+    handler: async (req) => {
       const auth = authenticate(ctx, req);
       if (!auth || auth.member.is_guest) return { ...loginRequired(), messages: 'tryAgain' };
       if (!req.body.member.keep) endOtherSessions(db, auth.member.id, auth.session.id);
@@ -95,28 +72,19 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         messages: req.body.member.keep ? 'keep' : 'discard',
       };
     },
-  );
+  });
 
-  app.post<{ Body: { email?: string | null } }>(
-    '/api/v1/sessions/forgot_password',
-    { schema: { body: { type: 'object', properties: { email: str } } }, config: limited(10) },
-    async (req) => requestPasswordReset(ctx, typeof req.body.email === 'string' ? req.body.email : ''),
-  );
+  api.route({
+    ...routeOf(op.forgotPassword),
+    config: limited(10),
+    handler: async (req) => requestPasswordReset(ctx, typeof req.body.email === 'string' ? req.body.email : ''),
+  });
 
   /** Social sign-in: the access token must be one the provider gave for exactly this account. */
-  app.post<{ Body: { accessToken?: string | null; member_uid?: string | null; user: Record<string, unknown> } }>(
-    '/api/v1/sessions/sign_in_with',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['user'],
-          properties: { accessToken: str, member_uid: str, user: { type: 'object' } },
-        },
-      },
-      config: limited(30),
-    },
-    async (req) => {
+  api.route({
+    ...routeOf(op.signInWith),
+    config: limited(30),
+    handler: async (req) => {
       const { user, accessToken, member_uid: memberUid } = req.body;
       const entry = PROVIDERS[String(user.sign_in_with)];
       if (!entry) return { success: false, register: false, errors: ['Sign in with is invalid'] };
@@ -135,13 +103,12 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       return { ...signedIn(member), register: true };
     },
-  );
+  });
 
   /** Sign-out of this device only. */
-  app.patch<{ Body: { device_uuid?: string | null; firebase_token?: string | null } | undefined }>(
-    '/api/v1/member/inactivate_devices',
-    { schema: { body: { type: ['object', 'null'], properties: { device_uuid: str, firebase_token: str } } } },
-    async (req) => {
+  api.route({
+    ...routeOf(op.signOutDevice),
+    handler: async (req) => {
       const auth = authenticate(ctx, req);
       if (!auth) return loginRequired();
       noteDevice(ctx, auth, req.body ?? {});
@@ -154,5 +121,5 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       endSession(db, auth.session.id);
       return { success: true };
     },
-  );
+  });
 }

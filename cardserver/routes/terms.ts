@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { operations as op, routeOf, typed } from '../lib/contract';
 
 const SECTIONS = [
   [
@@ -32,5 +33,8 @@ export const TERMS_HTML =
   '<p>By tapping Agree you accept these terms.</p>';
 
 export function termsRoutes(app: FastifyInstance): void {
-  app.get('/terms_and_conditions', async () => ({ success: true, html: TERMS_HTML }));
+  typed(app).route({
+    ...routeOf(op.getTermsAndConditions),
+    handler: async () => ({ success: true, html: TERMS_HTML }),
+  });
 }

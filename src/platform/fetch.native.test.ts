@@ -3,6 +3,7 @@
 // is refused in 'error' mode and otherwise followed with the same headers.
 import { Keys, writeText } from '../server/deviceState';
 import { settings } from '../config/settings';
+import { operations } from '../contract';
 
 interface Route {
   status: number;
@@ -84,7 +85,7 @@ beforeEach(async () => {
 const authTokenOf = (headers: Headers) => headers.find(([name]) => name.toLowerCase() === 'auth-token')?.[1];
 
 test('a redirect answered to a request with the token is refused and the token goes nowhere else', async () => {
-  const answer = await call({ method: 'GET', url: PROFILE, headers: 'accept', auth: 'stored' });
+  const answer = await call(operations.myProfile, { url: PROFILE });
   expect(answer).toBeUndefined();
   expect(sent.map((s) => s.url)).toEqual([PROFILE]);
   expect(authTokenOf(sent[0].headers)).toBe('Bearer member-token');
@@ -92,7 +93,7 @@ test('a redirect answered to a request with the token is refused and the token g
 });
 
 test('a request without a token may follow a redirect', async () => {
-  const answer = await call({ method: 'GET', url: PROFILE, headers: 'accept', auth: 'none' });
+  const answer = await call(operations.myProfile, { url: PROFILE, auth: 'none' });
   expect(answer).toEqual({ success: true, stolen: true });
   expect(sent.map((s) => s.url)).toEqual([PROFILE, ELSEWHERE]);
   expect(sent.every((s) => authTokenOf(s.headers) === undefined)).toBe(true);
@@ -100,6 +101,6 @@ test('a request without a token may follow a redirect', async () => {
 
 test('an answer without a redirect comes through with its JSON', async () => {
   routes[PROFILE] = { status: 200, body: '{"success":true,"member":{"uid":"m1"}}' };
-  const answer = await call({ method: 'GET', url: PROFILE, headers: 'accept', auth: 'stored' });
+  const answer = await call(operations.myProfile, { url: PROFILE });
   expect(answer).toEqual({ success: true, member: { uid: 'm1' } });
 });

@@ -1,43 +1,35 @@
+import { operations as op, type AnswerOf, type Operation } from '../contract';
 import { settings } from '../config/settings';
 import { readCardRecord } from './cardStore';
 import { ABSENT, Keys, readText } from './deviceState';
-import { call, callOutcome, joinPath, resultOf, withUid, type Called } from './http';
+import { apiAddress, ask, call, joinPath, resultOf, withUid, type Called } from './http';
 import { augmentQuery, CARD_QUERY, REMOVAL_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
-import type { ApiResult, CardEntry, SignedCardEnvelope } from './types';
+import type { CardEntry } from './types';
 
-const api = (path: string) => joinPath(settings.apiOrigin, path);
+type Answered<O extends Operation> = Promise<AnswerOf<O> | undefined>;
+const NO_ANSWER = { kind: 'noAnswer' } as const;
 
 /** The card's signed envelope as the server answered it, with the HTTP status; too large; or nothing. */
-export async function fetchMemberCard(uid: string): Promise<Called<SignedCardEnvelope>> {
-  const path = withUid('/api/v1/member/cards/:uid', uid);
-  if (path === undefined) return { kind: 'noAnswer' };
-  const url = augmentQuery(api(path), await storedFill(CARD_QUERY));
-  return callOutcome<SignedCardEnvelope>({ method: 'GET', url, headers: 'json', auth: 'stored' });
+export async function fetchMemberCard(uid: string): Promise<Called<AnswerOf<typeof op.memberCard>>> {
+  const path = withUid(op.memberCard.path, uid);
+  if (path === undefined) return NO_ANSWER;
+  return ask(op.memberCard, { url: augmentQuery(apiAddress(path), await storedFill(CARD_QUERY)) });
 }
 
-export async function updateBackground(uid: string): Promise<SignedCardEnvelope | undefined> {
+export async function updateBackground(uid: string): Answered<typeof op.memberCard> {
   return resultOf(await fetchMemberCard(uid));
 }
 
-export function transferGuestMemberCardToMember(cards: CardEntry[]): Promise<ApiResult | undefined> {
-  const url = api('/api/v1/member/transfer_guest_member_cards_to_register_member');
-  return call({ method: 'POST', url, headers: 'json', auth: 'stored', body: { cards } });
+export function transferGuestMemberCardToMember(
+  cards: CardEntry[],
+): Answered<typeof op.transferGuestMemberCardToMember> {
+  return call(op.transferGuestMemberCardToMember, { body: { cards } });
 }
 
-export interface RestoreAnswer extends ApiResult {
-  cards?: string[];
-}
-
-export async function restoreCards(): Promise<RestoreAnswer | undefined> {
+export async function restoreCards(): Answered<typeof op.restoreCards> {
   const body = { device_uuid: await readText(Keys.deviceUuid), firebase_token: await readText(Keys.firebaseToken) };
-  return call<RestoreAnswer>({
-    method: 'POST',
-    url: api('/api/v1/member/restore_cards'),
-    headers: 'json',
-    auth: 'stored',
-    body,
-  });
+  return call(op.restoreCards, { body });
 }
 
 /** The card's own server when its record names one, else the API server. */
@@ -48,38 +40,31 @@ async function removalBase(uid: string): Promise<string> {
 }
 
 /** The token goes along only when the card's server is a trusted origin (decided in `send`). */
-export async function removeCard(uid: string): Promise<ApiResult | undefined> {
-  const path = withUid('/api/v1/member/cards/:uid/hide_card', uid);
+export async function removeCard(uid: string): Answered<typeof op.removeCard> {
+  const path = withUid(op.removeCard.path, uid);
   if (path === undefined) return undefined;
   const url = augmentQuery(joinPath(await removalBase(uid), path), await storedFill(REMOVAL_QUERY));
-  return call({ method: 'GET', url, headers: 'accept', auth: 'stored' });
+  return call(op.removeCard, { url });
 }
 
-export function getPublicCard(): Promise<ApiResult | undefined> {
-  const url = api('/api/v1/member/market_places?sort=public_cards.name&order=asc');
-  return call({ method: 'GET', url, headers: 'json', auth: 'stored' });
+export function getPublicCard(): Answered<typeof op.getPublicCard> {
+  return call(op.getPublicCard, { url: apiAddress(`${op.getPublicCard.path}?sort=public_cards.name&order=asc`) });
 }
 
-export function getNotificationHistory(): Promise<ApiResult | undefined> {
-  return call({
-    method: 'GET',
-    url: api('/api/v1/member/notifications/notification_history'),
-    headers: 'accept',
-    auth: 'stored',
-  });
+export function getNotificationHistory(): Answered<typeof op.notificationHistory> {
+  return call(op.notificationHistory, {});
 }
 
-export function setReaderNotification(): Promise<ApiResult | undefined> {
-  const url = api('/api/v1/member/notifications/notification_history?reader=true');
-  return call({ method: 'GET', url, headers: 'accept', auth: 'stored' });
+export function setReaderNotification(): Answered<typeof op.notificationHistory> {
+  return call(op.notificationHistory, { url: apiAddress(`${op.notificationHistory.path}?reader=true`) });
 }
 
-export function getNotificationCount(): Promise<ApiResult | undefined> {
-  return call({ method: 'GET', url: api('/api/v1/member/notifications/counts'), headers: 'accept', auth: 'stored' });
+export function getNotificationCount(): Answered<typeof op.getNotificationCount> {
+  return call(op.getNotificationCount, {});
 }
 
-export function setNotificationRead(uid: string): Promise<ApiResult | undefined> {
-  const path = withUid('/api/v1/member/notifications/:uid/read', uid);
+export function setNotificationRead(uid: string): Answered<typeof op.setNotificationRead> {
+  const path = withUid(op.setNotificationRead.path, uid);
   if (path === undefined) return Promise.resolve(undefined);
-  return call({ method: 'PATCH', url: api(path), headers: 'accept', auth: 'stored' });
+  return call(op.setNotificationRead, { url: apiAddress(path) });
 }

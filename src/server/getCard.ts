@@ -1,9 +1,9 @@
+import { operations as op, readAnswer, type AnswerOf } from '../contract';
 import { branding } from '../i18n/branding';
-import { callOutcome, isDefiniteStatus, send, type Called } from './http';
+import { ask, isDefiniteStatus, send } from './http';
 import { cardMethodOf, debugRewrite, isShortAddress } from './cardAddress';
 import { augmentQuery, CARD_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
-import type { ApiResult, SignedCardEnvelope } from './types';
 import { logWarning } from '../platform/log';
 
 export const DUPLICATE_CARD_ERROR = 'You have this card already.';
@@ -11,7 +11,7 @@ const CARD_CONTENT_TYPE = 'application/card.json';
 
 /** What a card request answered: an envelope, a failure, or (POST form only) a further page. */
 export type CardAnswer =
-  SignedCardEnvelope | { success: false; errors?: unknown } | { isUrl: true; success: false; url: unknown };
+  AnswerOf<typeof op.issueCard> | { success: false; errors?: unknown } | { isUrl: true; success: false; url: unknown };
 
 export type CardFlags =
   | { success: true; isDuplicate: false; isLimitCard: false }
@@ -36,16 +36,11 @@ type Fetched = CardAnswer | 'tooLarge' | undefined;
  * has answered for it: that refusal is the outcome. A fault or no answer leaves the address as it was.
  */
 async function resolveShort(address: string): Promise<{ address: string } | { refusal: CardAnswer } | 'tooLarge'> {
-  const outcome = await callOutcome<ApiResult & { card_url?: unknown }>({
-    method: 'GET',
-    url: address,
-    headers: 'json',
-    auth: 'none',
-  });
+  const outcome = await ask(op.shortAddress, { url: address });
   if (outcome.kind === 'tooLarge') return 'tooLarge';
   if (outcome.kind === 'noAnswer') return { address };
   const answer = outcome.result;
-  if (answer.success === true && typeof answer.card_url === 'string')
+  if (answer.success === true && answer.card_url !== undefined)
     return { address: debugRewrite(answer.card_url, branding.isLocalDebug) };
   if (answer.success === false && isDefiniteStatus(outcome.status))
     return { refusal: { success: false, errors: answer.errors } };
@@ -54,26 +49,27 @@ async function resolveShort(address: string): Promise<{ address: string } | { re
 
 async function fetchByPost(address: string): Promise<Fetched> {
   const body = await storedFill(['lat', 'lng', 'device_uuid', 'firebase_token']);
-  const answer = await send({ method: 'POST', url: address, headers: 'json', auth: 'stored', body });
+  const answer = await send({
+    method: op.issueCard.method,
+    url: address,
+    headers: op.issueCard.headers,
+    auth: 'stored',
+    body,
+  });
   if (answer.kind !== 'answer') return answer.kind === 'tooLarge' ? 'tooLarge' : undefined;
   if (answer.contentType === null) {
     logWarning('card answer without a content type ignored');
     return undefined;
   }
-  const json = (typeof answer.json === 'object' && answer.json !== null ? answer.json : {}) as ApiResult;
-  if (answer.contentType.includes(CARD_CONTENT_TYPE)) return json as SignedCardEnvelope;
+  const json = readAnswer(op.issueCard.answer, answer.json) ?? {};
+  if (answer.contentType.includes(CARD_CONTENT_TYPE)) return json;
   if ('url' in json) return { isUrl: true, success: false, url: json.url };
   return { success: false, errors: json.errors };
 }
 
 async function fetchByGet(address: string): Promise<Fetched> {
   const url = augmentQuery(address, await storedFill(CARD_QUERY));
-  const outcome: Called<SignedCardEnvelope> = await callOutcome({
-    method: 'GET',
-    url,
-    headers: 'json',
-    auth: 'stored',
-  });
+  const outcome = await ask(op.issueCardByGet, { url });
   if (outcome.kind === 'tooLarge') return 'tooLarge';
   return outcome.kind === 'answer' ? outcome.result : undefined;
 }

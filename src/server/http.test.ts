@@ -1,4 +1,7 @@
-import { call, callOutcome, MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS, send, withUid } from './http';
+import { operations } from '../contract';
+import { ask, call, MAX_ANSWER_BYTES, REQUEST_TIMEOUT_MS, send, withUid } from './http';
+
+const X = { url: 'https://api.orvella.app/x', auth: 'none' } as const;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -11,7 +14,7 @@ test('a server that never answers is given up after the time-out, with no result
       }),
   );
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const pending = call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' });
+  const pending = call(operations.checkAuthentication, X);
   await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
   await expect(pending).resolves.toBeUndefined();
   expect(warn).toHaveBeenCalledWith(expect.stringContaining('timed out'));
@@ -21,9 +24,7 @@ test('a server that never answers is given up after the time-out, with no result
 test('a fetch that throws becomes no result', async () => {
   jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await expect(
-    call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' }),
-  ).resolves.toBeUndefined();
+  await expect(call(operations.checkAuthentication, X)).resolves.toBeUndefined();
 });
 
 test.each(['[1,2]', '"text"', '42'])('a JSON answer %s that is not an object gives no result', async (body) => {
@@ -31,9 +32,7 @@ test.each(['[1,2]', '"text"', '42'])('a JSON answer %s that is not an object giv
     .spyOn(globalThis, 'fetch')
     .mockResolvedValue(new Response(body, { headers: { 'content-type': 'application/json' } }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  await expect(
-    call({ method: 'GET', url: 'https://api.orvella.app/x', headers: 'accept', auth: 'none' }),
-  ).resolves.toBeUndefined();
+  await expect(call(operations.checkAuthentication, X)).resolves.toBeUndefined();
 });
 
 describe('answer size', () => {
@@ -83,9 +82,9 @@ describe('answer size', () => {
     const response = new Response(body, { headers });
     if (!('content-length' in headers)) Object.defineProperty(response, 'body', { value: null });
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);
-    await expect(callOutcome(request)).resolves.toEqual({ kind: 'tooLarge' });
+    await expect(ask(operations.checkAuthentication, X)).resolves.toEqual({ kind: 'tooLarge' });
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { headers }));
-    await expect(call(request)).resolves.toBeUndefined();
+    await expect(call(operations.checkAuthentication, X)).resolves.toBeUndefined();
   });
 });
 

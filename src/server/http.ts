@@ -1,14 +1,14 @@
+import { readJson, type AnswerOf, type BodyOf, type HeaderKind, type Operation } from '../contract';
+import { settings } from '../config/settings';
 import { Keys, readText } from './deviceState';
 import { isTrustedOrigin, isWebAddress } from './trust';
 import { isSafeUid } from './uid';
-import type { ApiResult } from './types';
 import { platformFetch } from '../platform/fetch';
 import { logWarning } from '../platform/log';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
-/** Header kinds of the API: JSON, accept-only, or none at all. */
-export type HeaderKind = 'json' | 'accept' | 'none';
+export type { HeaderKind };
 
 /** Whose token goes in `Auth-Token`: the stored one, one handed in, or none. */
 export type Auth = 'stored' | 'none' | { token: string | undefined };
@@ -167,17 +167,40 @@ export async function send(req: Request, cap = MAX_ANSWER_BYTES): Promise<Sent> 
   return { kind: 'answer', json, contentType, status };
 }
 
-/** An API operation's outcome: the parsed JSON object with its HTTP status, too large, or nothing. */
+/** An API operation's outcome: the answer as read with its schema and the HTTP status, too large, or nothing. */
 export type Called<T> = { kind: 'answer'; result: T; status: number } | { kind: 'tooLarge' } | { kind: 'noAnswer' };
 
-export async function callOutcome<T extends ApiResult = ApiResult>(req: Request): Promise<Called<T>> {
+/**
+ * How one call of an operation differs from its declaration: the address when it is not the
+ * operation's path under the API origin (a uid put in, a query, another server), a token handed in
+ * instead of the stored one, and the body, which an operation with a body schema must have.
+ */
+export type OperationCall<O extends Operation> = { url?: string; auth?: Auth } & (O['body'] extends object
+  ? { body: BodyOf<O> }
+  : { body?: undefined });
+
+/** The operation's path under the API origin. */
+export function apiAddress(path: string): string {
+  return joinPath(settings.apiOrigin, path);
+}
+
+/** Sends an operation's request and reads the answer with its answer schema (no JSON object: no answer). */
+export async function ask<O extends Operation>(op: O, how: OperationCall<O>): Promise<Called<AnswerOf<O>>> {
+  const req: Request = {
+    method: op.method,
+    url: how.url ?? apiAddress(op.path),
+    headers: op.headers,
+    auth: how.auth ?? (op.auth === 'member' ? 'stored' : 'none'),
+    body: how.body,
+  };
   const sent = await send(req);
   if (sent.kind !== 'answer') return sent;
-  if (typeof sent.json !== 'object' || Array.isArray(sent.json)) {
+  const result = readJson(op.answer, sent.json) as AnswerOf<O> | undefined;
+  if (result === undefined) {
     logWarning(`answer is not a JSON object: ${describe(req)}`);
     return NO_ANSWER;
   }
-  return { kind: 'answer', result: sent.json as T, status: sent.status };
+  return { kind: 'answer', result, status: sent.status };
 }
 
 /**
@@ -193,7 +216,7 @@ export function resultOf<T>(outcome: Called<T>): T | undefined {
   return outcome.kind === 'answer' ? outcome.result : undefined;
 }
 
-/** An API operation's answer: the parsed JSON object, or undefined. */
-export async function call<T extends ApiResult = ApiResult>(req: Request): Promise<T | undefined> {
-  return resultOf(await callOutcome<T>(req));
+/** An operation's answer as read with its schema, or undefined. */
+export async function call<O extends Operation>(op: O, how: OperationCall<O>): Promise<AnswerOf<O> | undefined> {
+  return resultOf(await ask<O>(op, how));
 }

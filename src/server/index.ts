@@ -27,4 +27,4 @@ export {
 } from './cardStore';
 export { isSafeUid } from './uid';
 export { ABSENT, type Absent } from './deviceState';
-export type { ApiResult, CardEntry, CardRecord, MemberAnswer, SignedCard, SignedCardEnvelope } from './types';
+export type { ApiResult, CardEntry, CardRecord, SignedCard } from './types';

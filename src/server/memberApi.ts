@@ -1,31 +1,28 @@
-import { settings } from '../config/settings';
+import { operations as op, type AnswerOf, type BodyOf, type Operation } from '../contract';
 import { branding } from '../i18n/branding';
 import { Keys, readText } from './deviceState';
-import { call, joinPath } from './http';
-import type { ApiResult, MemberAnswer } from './types';
+import { apiAddress, call } from './http';
 
-const api = (path: string) => joinPath(settings.apiOrigin, path);
-const otpPath = (path: string) => (branding.isConfirmOTP ? `${path}?is_confirm_otp=true` : path);
+type Answered<O extends Operation> = Promise<AnswerOf<O> | undefined>;
+
+const otpAddress = (path: string) => apiAddress(branding.isConfirmOTP ? `${path}?is_confirm_otp=true` : path);
 
 export function isConfirmOtp(): boolean {
   return branding.isConfirmOTP;
 }
 
-export function createGuestMember(): Promise<MemberAnswer | undefined> {
-  return call({ method: 'POST', url: api('/api/public/members/create'), headers: 'json', auth: 'none' });
+export function createGuestMember(): Answered<typeof op.createGuestMember> {
+  return call(op.createGuestMember, {});
 }
 
-export interface NewMember {
-  password?: string;
-  password_confirmation?: string;
-  [field: string]: unknown;
-}
+/** The registration form; the passwords go as "" when the caller left them out. */
+export type NewMember = BodyOf<typeof op.createMember>['member'];
 
-export function createMember(token: string, member: NewMember): Promise<MemberAnswer | undefined> {
+export function createMember(token: string, member: NewMember): Answered<typeof op.createMember> {
   const body = {
     member: { ...member, password: member.password ?? '', password_confirmation: member.password_confirmation ?? '' },
   };
-  return call({ method: 'POST', url: api(otpPath('/api/v1/member/create')), headers: 'json', auth: { token }, body });
+  return call(op.createMember, { url: otpAddress(op.createMember.path), auth: { token }, body });
 }
 
 export function updateInfo(
@@ -39,7 +36,7 @@ export function updateInfo(
   passwordConfirmation: string | undefined,
   countryCode: string,
   profileImage: string | undefined,
-): Promise<ApiResult | undefined> {
+): Answered<typeof op.updateInfo> {
   const member = {
     title,
     first_name: firstName,
@@ -51,34 +48,15 @@ export function updateInfo(
     telephone_country_code: countryCode,
     profile_image: profileImage,
   };
-  return call({
-    method: 'POST',
-    url: api('/api/v1/member/update_info'),
-    headers: 'json',
-    auth: { token },
-    body: { member },
-  });
+  return call(op.updateInfo, { auth: { token }, body: { member } });
 }
 
-export function updateLatLong(latitude: number, longitude: number): Promise<ApiResult | undefined> {
-  const body = { member: { latitude, longitude } };
-  return call({
-    method: 'PATCH',
-    url: api('/api/v1/member/update_latitude_longitude'),
-    headers: 'json',
-    auth: 'stored',
-    body,
-  });
+export function updateLatLong(latitude: number, longitude: number): Answered<typeof op.updateLatLong> {
+  return call(op.updateLatLong, { body: { member: { latitude, longitude } } });
 }
 
-export function checkKeep(token: string, keep: boolean): Promise<MemberAnswer | undefined> {
-  return call({
-    method: 'POST',
-    url: api('/api/v1/member/check_keep'),
-    headers: 'json',
-    auth: { token },
-    body: { member: { keep } },
-  });
+export function checkKeep(token: string, keep: boolean): Answered<typeof op.checkKeep> {
+  return call(op.checkKeep, { auth: { token }, body: { member: { keep } } });
 }
 
 export function login(
@@ -86,80 +64,51 @@ export function login(
   telephone: string,
   countryCode: string,
   password: string,
-): Promise<MemberAnswer | undefined> {
+): Answered<typeof op.login> {
   const body = { email, telephone, telephone_country_code: countryCode, password };
-  return call({ method: 'POST', url: api(otpPath('/api/v1/sessions/login')), headers: 'json', auth: 'none', body });
+  return call(op.login, { url: otpAddress(op.login.path), body });
 }
 
-export function forgotPassword(email: string): Promise<ApiResult | undefined> {
-  return call({
-    method: 'POST',
-    url: api('/api/v1/sessions/forgot_password'),
-    headers: 'json',
-    auth: 'none',
-    body: { email },
-  });
+export function forgotPassword(email: string): Answered<typeof op.forgotPassword> {
+  return call(op.forgotPassword, { body: { email } });
 }
 
-export async function signInWith(accessToken: string, user: unknown): Promise<MemberAnswer | undefined> {
-  const body = { accessToken, member_uid: await readText(Keys.memberUid), user };
-  return call({ method: 'POST', url: api('/api/v1/sessions/sign_in_with'), headers: 'json', auth: 'none', body });
+/** `user`: the social profile record, field names as the server has them. */
+export async function signInWith(accessToken: string, user: object): Answered<typeof op.signInWith> {
+  const body = { accessToken, member_uid: await readText(Keys.memberUid), user: { ...user } };
+  return call(op.signInWith, { body });
 }
 
 export function changePassword(
   oldPassword: string,
   password: string,
   confirmation: string,
-): Promise<ApiResult | undefined> {
+): Answered<typeof op.changePassword> {
   const body = { old_password: oldPassword, password, password_confirmation: confirmation };
-  return call({
-    method: 'PATCH',
-    url: api('/api/v1/member/member_change_password'),
-    headers: 'json',
-    auth: 'stored',
-    body,
-  });
+  return call(op.changePassword, { body });
 }
 
-export function myProfile(token?: string): Promise<MemberAnswer | undefined> {
-  const auth = token ? { token } : 'stored';
-  return call({ method: 'GET', url: api('/api/v1/member/profile'), headers: 'accept', auth });
+export function myProfile(token?: string): Answered<typeof op.myProfile> {
+  return call(op.myProfile, { auth: token ? { token } : 'stored' });
 }
 
-export function checkAuthentication(): Promise<ApiResult | undefined> {
-  return call({
-    method: 'GET',
-    url: api('/api/v1/member/check_authenticate_token'),
-    headers: 'accept',
-    auth: 'stored',
-  });
+export function checkAuthentication(): Answered<typeof op.checkAuthentication> {
+  return call(op.checkAuthentication, {});
 }
 
-export async function signOutDevice(): Promise<ApiResult | undefined> {
+export async function signOutDevice(): Answered<typeof op.signOutDevice> {
   const body = { device_uuid: await readText(Keys.deviceUuid), firebase_token: await readText(Keys.firebaseToken) };
-  return call({
-    method: 'PATCH',
-    url: api('/api/v1/member/inactivate_devices'),
-    headers: 'json',
-    auth: 'stored',
-    body,
-  });
+  return call(op.signOutDevice, { body });
 }
 
-export function requestOTP(): Promise<ApiResult | undefined> {
-  return call({ method: 'POST', url: api('/api/v1/member/request_otp'), headers: 'json', auth: 'stored' });
+export function requestOTP(): Answered<typeof op.requestOTP> {
+  return call(op.requestOTP, {});
 }
 
-export function confirmOTP(code: string): Promise<ApiResult | undefined> {
-  return call({
-    method: 'POST',
-    url: api('/api/v1/member/confirm_otp'),
-    headers: 'json',
-    auth: 'stored',
-    body: { otp: code },
-  });
+export function confirmOTP(code: string): Answered<typeof op.confirmOTP> {
+  return call(op.confirmOTP, { body: { otp: code } });
 }
 
-export function getTermsAndConditions(): Promise<ApiResult | undefined> {
-  return call({ method: 'GET', url: api('terms_and_conditions'), headers: 'none', auth: 'none' });
+export function getTermsAndConditions(): Answered<typeof op.getTermsAndConditions> {
+  return call(op.getTermsAndConditions, {});
 }

@@ -16,11 +16,6 @@ export interface SignedCard {
   [field: string]: unknown;
 }
 
-/** The server's card answer. */
-export interface SignedCardEnvelope extends ApiResult {
-  card?: SignedCard;
-}
-
 /**
  * A stored card: the object parsed from its `cached_card_json`. Beside `uid` every field is as the
  * issuer wrote it; its readers check each one (`apiUrl` for removals, the rest for drawing).
@@ -55,10 +50,6 @@ export interface ProvenCard {
 /** An entry of the card index: the uid alone. */
 export interface CardEntry {
   uid: string;
-}
-
-export interface MemberAnswer extends ApiResult {
-  member?: { member_uid?: string; authentication_token?: string; [field: string]: unknown };
 }
 
 /** A card record's one shape check: an object with a non-empty text `uid`. */

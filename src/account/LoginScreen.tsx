@@ -25,6 +25,8 @@ import { LineLogo } from './LineLogo';
 
 const BUSY: ReadonlySet<SignInPhase> = new Set(['waiting', 'checkKeep', 'storing', 'handover', 'restoring']);
 const PROVIDER_LABEL: Record<Provider, string> = { apple: 'Apple', facebook: 'Facebook', line: 'LINE' };
+/** LINE's green, darkened so that the white label reads on it (4.8:1). */
+const LINE_GREEN = '#008500';
 
 interface Props {
   /** The tab the member came from, when the profile tab led here. */
@@ -119,7 +121,7 @@ export default function LoginScreen({ route }: Props) {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {appleAvailable ? socialButton('apple', <FontAwesome name="apple" size={20} color="#fff" />, '#000') : null}
         {socialButton('facebook', <FontAwesome name="facebook" size={20} color="#fff" />, '#3b5998')}
-        {socialButton('line', <LineLogo name="line" size={20} color="#fff" />, '#00b900')}
+        {socialButton('line', <LineLogo name="line" size={20} color="#fff" />, LINE_GREEN)}
         <Text style={styles.or}>{t('text.or')}</Text>
         <View style={[styles.field, styles.row, isTypeTelephone && styles.focused]}>
           <CountryPicker

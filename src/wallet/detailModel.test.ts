@@ -64,10 +64,10 @@ describe('position label', () => {
     [
       { district: 'Silom', adminArea: 'Bangkok', country: 'Thailand' },
       'http://127.0.0.1:8080',
-      { text: 'Silom Bangkok ,Thailand http://127.0.0.1:8080', color: '#FF0000' },
+      { text: 'Silom Bangkok ,Thailand http://127.0.0.1:8080', color: '#D50000' },
     ],
     [undefined, 'https://api', { text: '', color: '#000000' }],
-    [undefined, 'http://127.0.0.1:8080', { text: 'http://127.0.0.1:8080', color: '#FF0000' }],
+    [undefined, 'http://127.0.0.1:8080', { text: 'http://127.0.0.1:8080', color: '#D50000' }],
   ])('%j on %s', (place, origin, label) => {
     expect(locationLabel(place, origin, 'https://api')).toEqual(label);
   });

@@ -17,14 +17,17 @@ export function placeFromAddresses(addresses: readonly GeoAddress[]): Place | un
   return place;
 }
 
+/** A red dark enough to read at the label's small size on its white strip (5.5:1). */
+export const NON_PRODUCTION_RED = '#D50000';
+
 export interface LocationLabel {
   text: string;
-  color: '#FF0000' | '#000000';
+  color: typeof NON_PRODUCTION_RED | '#000000';
 }
 
 /** The one-line label; a non-production API origin is named after the place, in red. */
 export function locationLabel(place: Place | undefined, apiOrigin: string, productionOrigin: string): LocationLabel {
   const placeText = place ? `${place.district} ${place.adminArea} ,${place.country}` : '';
   if (apiOrigin === productionOrigin) return { text: placeText, color: '#000000' };
-  return { text: placeText ? `${placeText} ${apiOrigin}` : apiOrigin, color: '#FF0000' };
+  return { text: placeText ? `${placeText} ${apiOrigin}` : apiOrigin, color: NON_PRODUCTION_RED };
 }

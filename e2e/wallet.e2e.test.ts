@@ -124,7 +124,7 @@ test('the position label names the place that the card server geocodes for the b
   // The test server is not the production API: its origin follows the place, in red.
   const label = s.page.getByText(`Bang Rak Bangkok ,Thailand ${s.origin}`, { exact: true });
   await label.waitFor({ state: 'visible', timeout: 20000 });
-  expect(await label.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
+  expect(await label.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(213, 0, 0)');
   expect(JSON.parse((await s.storage('lat')) ?? 'null')).toBeCloseTo(13.7308);
 });
 

@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
     height: 46,
     paddingHorizontal: 10,
   },
-  label: { color: '#999', fontSize: 16 },
+  // The unfilled look, still at 4.5:1 on white.
+  label: { color: '#767676', fontSize: 16 },
   value: { color: '#222', fontSize: 16 },
   caret: { color: '#666' },
   option: { paddingHorizontal: 16, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },

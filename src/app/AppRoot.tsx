@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { useLocale } from '../i18n';
@@ -9,19 +8,17 @@ import { store } from '../store';
 import NavigationView from './NavigationView';
 import { useAppFonts } from './ui/fonts';
 
-/** The registered root: popup-menu host, then the store, then the navigation. */
+/** The registered root: the store, then the navigation (whose header stacks hold the popup-menu host). */
 export default function AppRoot() {
   useAppFonts();
   const locale = useLocale();
   useEffect(() => setDocumentLanguage(locale), [locale]);
   return (
     <SafeAreaProvider>
-      <MenuProvider>
-        <Provider store={store}>
-          <NavigationView />
-          <AlertHost />
-        </Provider>
-      </MenuProvider>
+      <Provider store={store}>
+        <NavigationView />
+        <AlertHost />
+      </Provider>
     </SafeAreaProvider>
   );
 }

@@ -33,7 +33,8 @@ jest.mock('../profile/EditProfileScreen', () => mockScreen('EditProfile'));
 jest.mock('./positionTriggers', () => ({ usePositionRefresh: () => undefined }));
 
 const tabRoutes = ['membercard', 'historycard', 'AddCard', 'switch'];
-const shows = (title: string) => screen.getByText(new RegExp(`^${title} screen`));
+// Screens other than the first ones arrive on demand, a moment after they are navigated to.
+const shows = (title: string) => screen.findByText(new RegExp(`^${title} screen`));
 const hidden = (title: string) => expect(screen.queryByText(new RegExp(`^${title} screen`))).toBeNull();
 // Any name at all: an unknown one is part of what is tested.
 const go = (name: string, params?: object) =>
@@ -54,11 +55,11 @@ beforeEach(() => (warn = jest.spyOn(console, 'warn').mockImplementation(() => un
 afterEach(() => warn.mockRestore());
 
 describe('navigation map', () => {
-  test('opens on the start-up screen; a tab name opens the tabs on its first screen, with no way back', () => {
+  test('opens on the start-up screen; a tab name opens the tabs on its first screen, with no way back', async () => {
     mount();
-    expect(shows('SelectLoading')).toBeTruthy();
+    expect(await shows('SelectLoading')).toBeTruthy();
     go('membercard');
-    expect(shows('membercard')).toBeTruthy();
+    expect(await shows('membercard')).toBeTruthy();
     hidden('SelectLoading');
     expect(navigationRef.canGoBack()).toBe(false);
   });
@@ -74,77 +75,77 @@ describe('navigation map', () => {
     ['Auth', 'Login'],
     ['ForgotPassword', 'ForgotPassword'],
     ['TermsAndCondition', 'TermsAndCondition'],
-  ])('navigate(%j) from the start-up screen shows %s', (name, title) => {
+  ])('navigate(%j) from the start-up screen shows %s', async (name, title) => {
     mount();
     go(name);
-    expect(shows(title)).toBeTruthy();
+    expect(await shows(title)).toBeTruthy();
   });
 
-  test('a navigation asked for before the container is ready happens once it is', () => {
+  test('a navigation asked for before the container is ready happens once it is', async () => {
     navigate('Barcode');
     mount();
-    expect(shows('Barcode')).toBeTruthy();
+    expect(await shows('Barcode')).toBeTruthy();
   });
 
-  test('a stack keeps its first screen below a screen reached by name', () => {
+  test('a stack keeps its first screen below a screen reached by name', async () => {
     mount();
     go('cardinfo', { url: 'x' });
-    expect(shows('cardinfo')).toBeTruthy();
+    expect(await shows('cardinfo')).toBeTruthy();
     act(() => goBack());
-    expect(shows('modalcard')).toBeTruthy();
+    expect(await shows('modalcard')).toBeTruthy();
     act(() => goBack());
-    expect(shows('membercard')).toBeTruthy();
+    expect(await shows('membercard')).toBeTruthy();
   });
 
-  test('a name that no navigator holds changes nothing', () => {
+  test('a name that no navigator holds changes nothing', async () => {
     mount();
     go('Barcode');
     const before = navigationRef.getRootState();
     go('NoSuchRoute');
     expect(navigationRef.getRootState()).toEqual(before);
-    expect(shows('Barcode')).toBeTruthy();
+    expect(await shows('Barcode')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('NoSuchRoute'));
   });
 
-  test('leaving the add-card tab on the scanner and coming back shows the add-card screen', () => {
+  test('leaving the add-card tab on the scanner and coming back shows the add-card screen', async () => {
     mount();
     go('Barcode');
-    expect(shows('Barcode')).toBeTruthy();
+    expect(await shows('Barcode')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-historycard'));
-    expect(shows('historycard')).toBeTruthy();
+    expect(await shows('historycard')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-AddCard'));
-    expect(shows('AddCard')).toBeTruthy();
+    expect(await shows('AddCard')).toBeTruthy();
     hidden('Barcode');
   });
 
-  test('leaving the profile tab inside the profile stack resets the profile switch', () => {
+  test('leaving the profile tab inside the profile stack resets the profile switch', async () => {
     mount();
     go('EditPassword');
     fireEvent.press(screen.getByTestId('tab-membercard'));
     fireEvent.press(screen.getByTestId('tab-switch'));
-    expect(shows('SwitchTabProfile')).toBeTruthy();
+    expect(await shows('SwitchTabProfile')).toBeTruthy();
   });
 
-  test('leaving the tabs for the sign-in stack and coming back starts the tabs afresh', () => {
+  test('leaving the tabs for the sign-in stack and coming back starts the tabs afresh', async () => {
     mount();
     go('website');
     go('Login');
-    expect(shows('Login')).toBeTruthy();
+    expect(await shows('Login')).toBeTruthy();
     go('App');
-    expect(shows('membercard')).toBeTruthy();
+    expect(await shows('membercard')).toBeTruthy();
     hidden('website');
   });
 
   test.each([['Barcode'], ['modalcard'], ['EditProfile'], ['Register']])(
     'navigate to the navigator already in front (App, Auth) while on %s changes nothing',
-    (name) => {
+    async (name) => {
       mount();
       go(name);
       const before = navigationRef.getCurrentRoute();
       go(name === 'Register' ? 'Auth' : 'App');
       // The very same screen, not a new one of that name.
       expect(navigationRef.getCurrentRoute()?.key).toBe(before?.key);
-      expect(shows(name)).toBeTruthy();
+      expect(await shows(name)).toBeTruthy();
     },
   );
 

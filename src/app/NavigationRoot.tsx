@@ -2,25 +2,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
-import CardInfoScreen from '../acquisition/CardInfoScreen';
 import AddCardScreen from '../acquisition/AddCardScreen';
-import IssueWebViewScreen from '../acquisition/IssueWebViewScreen';
-import ScannerScreen from '../acquisition/ScannerScreen';
-import WebsiteScreen from '../acquisition/WebsiteScreen';
-import ForgotPasswordScreen from '../account/ForgotPasswordScreen';
 import LoginScreen from '../account/LoginScreen';
-import RegisterScreen from '../account/RegisterScreen';
-import HistoryScreen from '../notifications/HistoryScreen';
-import EditPasswordScreen from '../profile/EditPasswordScreen';
-import EditProfileScreen from '../profile/EditProfileScreen';
-import ProfileScreen from '../profile/ProfileScreen';
-import SwitchTabProfile from '../profile/SwitchTabProfile';
 import { t, useLocale } from '../i18n';
 import { useAppSelector } from '../store';
-import CardDetailScreen from '../wallet/CardDetailScreen';
 import WalletScreen from '../wallet/WalletScreen';
 import { tabScreenLayout } from './tabScreenLayout';
 import { createSwitchNavigator } from './createSwitchNavigator';
+import { lazyScreen } from './lazyScreen';
+import { MenuHost } from './MenuHost';
 import { documentTitle, linking, showPageTitle } from './linking';
 import { navigationRef, onNavigationReady } from './navigation';
 import { usePositionRefresh } from './positionTriggers';
@@ -28,30 +18,36 @@ import { resetNestedOnBlur } from './resetOnBlur';
 import { isNavigator, rootNavigator, type NavigatorDecl, type ScreenName, type TabRoute } from './routes';
 import { CountContext, withCount } from './screenCount';
 import StartupScreen from './StartupScreen';
+import TermsScreen from './TermsScreen';
 import TabIcon, { type Glyph } from './TabIcon';
 import { rememberTabLeft } from './tabLeft';
-import TermsScreen from './TermsScreen';
 
-// Wrapped once at load so that each screen keeps one component identity.
+// Wrapped once at load so that each screen keeps one component identity. The screens a start can
+// open on come with the app: the start-up routing's targets (the terms gate and sign-in set the
+// language as they mount, even when the member is moved on at once), the wallet and the market of a
+// new guest's empty wallet. The others arrive when first shown, in groups that share their code.
 const screen = (C: ComponentType<any>) => withCount(C);
+const later = (load: () => Promise<ComponentType<any>>) => withCount(lazyScreen(load));
+const member = () => import('./screenGroups/member');
+const pages = () => import('./screenGroups/pages');
 const screens: Record<ScreenName, ComponentType<any>> = {
   SelectLoading: screen(StartupScreen),
   TermsAndCondition: screen(TermsScreen),
   membercard: screen(WalletScreen),
-  modalcard: screen(CardDetailScreen),
-  cardinfo: screen(CardInfoScreen),
-  website: screen(WebsiteScreen),
-  historycard: screen(HistoryScreen),
+  modalcard: later(() => import('./screenGroups/detail').then((m) => m.CardDetailScreen)),
+  cardinfo: later(() => pages().then((m) => m.CardInfoScreen)),
+  website: later(() => pages().then((m) => m.WebsiteScreen)),
+  historycard: later(() => import('../notifications/HistoryScreen').then((m) => m.default)),
   AddCard: screen(AddCardScreen),
-  Barcode: screen(ScannerScreen),
-  modalwebview: screen(IssueWebViewScreen),
+  Barcode: later(() => pages().then((m) => m.ScannerScreen)),
+  modalwebview: later(() => pages().then((m) => m.IssueWebViewScreen)),
   Login: screen(LoginScreen),
-  Register: screen(RegisterScreen),
-  ForgotPassword: screen(ForgotPasswordScreen),
-  SwitchTabProfile: screen(SwitchTabProfile),
-  Profile: screen(ProfileScreen),
-  EditPassword: screen(EditPasswordScreen),
-  EditProfile: screen(EditProfileScreen),
+  Register: later(() => member().then((m) => m.RegisterScreen)),
+  ForgotPassword: later(() => member().then((m) => m.ForgotPasswordScreen)),
+  SwitchTabProfile: later(() => member().then((m) => m.SwitchTabProfile)),
+  Profile: later(() => member().then((m) => m.ProfileScreen)),
+  EditPassword: later(() => member().then((m) => m.EditPasswordScreen)),
+  EditProfile: later(() => member().then((m) => m.EditProfileScreen)),
 };
 
 /** Each tab's glyph and the translation key of the name it is announced by. */
@@ -148,13 +144,21 @@ function navigatorOf(decl: NavigatorDecl): ComponentType {
       );
     };
   const options = stackOptions[decl.kind];
-  return function StackNavigator() {
+  function StackNavigator() {
     return (
       <Stack.Navigator initialRouteName={first} screenOptions={options}>
         {children.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
         ))}
       </Stack.Navigator>
+    );
+  }
+  if (decl.kind !== 'headerStack') return StackNavigator;
+  return function HeaderStackNavigator() {
+    return (
+      <MenuHost>
+        <StackNavigator />
+      </MenuHost>
     );
   };
 }

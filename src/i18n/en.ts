@@ -137,6 +137,7 @@ export const en = {
     yourCardIsInactivated: 'Your card is inactivated.',
     error: 'Error',
     tryAgain: 'Please try again.',
+    screenNotLoaded: 'This screen could not be loaded. Check the connection and try again.',
     otpError: 'Please press to send a new code.',
     otpWait: 'Please wait for the code.',
     receivedTheCode: "Haven't received the code?",

@@ -1,4 +1,4 @@
-import { importSPKI } from 'jose';
+import { importSPKI } from 'jose/key/import';
 import { CARD_ALGORITHM } from './compactJws';
 import { sha256 } from './sha256';
 import { webCryptoCheck, type SignatureCheck } from './verifyCore';

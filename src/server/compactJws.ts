@@ -1,4 +1,4 @@
-import { base64url } from 'jose';
+import * as base64url from 'jose/base64url';
 
 /** The only algorithm a card token may name. */
 export const CARD_ALGORITHM = 'RS256';

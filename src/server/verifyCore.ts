@@ -1,4 +1,4 @@
-import { compactVerify } from 'jose';
+import { compactVerify } from 'jose/jws/compact/verify';
 import { CARD_ALGORITHM, parseCardToken, type CardToken } from './compactJws';
 import { sha256Hex } from './digest';
 import { Keys } from './keys';

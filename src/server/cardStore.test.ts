@@ -62,6 +62,13 @@ test('a run of cards: every record is written before the index, which is written
   expect(await AsyncStorage.getItem('c')).toBe('{"uid":"c","text":"as signed"}');
 });
 
+test('an index changed by another writer since the last acceptance is read again, not taken as last written', async () => {
+  await checkAndWriteFileJson({ uid: 'a' });
+  await AsyncStorage.setItem('memberCards', JSON.stringify([{ uid: 'x' }]));
+  await checkAndWriteFileJson({ uid: 'b' });
+  expect(await index()).toEqual([{ uid: 'x' }, { uid: 'b' }]);
+});
+
 test('a stored index that is not a list is replaced rather than crashing the acceptance', async () => {
   await AsyncStorage.setItem('memberCards', '{"uid":"x"}');
   await checkAndWriteFileJson({ uid: 'c' });

@@ -89,6 +89,16 @@ export async function checkAndWriteFileJson(record: CardRecord, text = JSON.stri
   return one;
 }
 
+/** The index as `storeCards` last wrote it: while the stored text is still that one, it is not parsed again. */
+let lastIndex: { text: string; entries: CardEntry[] } | undefined;
+
+async function writeIndex(entries: CardEntry[]): Promise<boolean> {
+  const text = JSON.stringify(entries);
+  const ok = await writeText(Keys.memberCards, text);
+  lastIndex = ok ? { text, entries } : undefined;
+  return ok;
+}
+
 /**
  * `checkAndWriteFileJson` for several cards in one pass, in the given order: every record is
  * written, then the index once with the new cards appended in that order, so a restore does not
@@ -97,14 +107,15 @@ export async function checkAndWriteFileJson(record: CardRecord, text = JSON.stri
 export function storeCards(cards: ProvenCard[]): Promise<StoredCard[]> {
   return inIndexUnit(async () => {
     const text = await readText(Keys.memberCards);
-    const parsed = parseCardIndex(text);
+    const known = lastIndex !== undefined && text === lastIndex.text ? lastIndex.entries : undefined;
+    const parsed = known ?? parseCardIndex(text);
     const before = parsed === ABSENT ? [] : parsed;
     const listed = new Set(before.map((entry) => entry.uid));
     const written = await Promise.all(cards.map(({ record, text }) => writeText(record.uid, text)));
     const added = entriesOf(cards.filter((c, i) => written[i] && !listed.has(c.record.uid)).map((c) => c.record));
     // Known cards need no index write unless it was not clean (doubles, stray items).
-    const unclean = parsed !== ABSENT && text !== JSON.stringify(before) && written.some(Boolean);
-    const indexed = added.length === 0 && !unclean ? true : await writeJson(Keys.memberCards, [...before, ...added]);
+    const unclean = () => parsed !== ABSENT && !known && text !== JSON.stringify(before) && written.some(Boolean);
+    const indexed = added.length > 0 || unclean() ? await writeIndex([...before, ...added]) : true;
     if (!indexed) await Promise.all(added.map((entry) => removeKey(entry.uid)));
     return cards.map(({ record }, i) => ({ cardPath: { uid: record.uid }, stored: written[i] && indexed }));
   });

@@ -138,6 +138,16 @@ describe('store persistence', () => {
     });
   });
 
+  test('a status map changed by another writer since the last status write is read again', async () => {
+    const s = configureStore();
+    s.dispatch(setCardStatus({ A: 'active' }));
+    await s.whenPersisted();
+    await AsyncStorage.setItem('cardStatus', '{"X":"inactive"}');
+    s.dispatch(setCardStatus({ B: 'active' }));
+    await s.whenPersisted();
+    expect(await stored('cardStatus')).toEqual({ X: 'inactive', B: 'active' });
+  });
+
   test('a status change for a uid without an entry writes nothing', async () => {
     const s = configureStore({ update: { cardStatus: { A: 'active' } } });
     s.dispatch(setCardStatusInActive('Z'));

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { readCardStatuses, removeStoredCard } from '../server/cardStore';
-import { Keys, writeJson } from '../server/deviceState';
+import { parseCardStatuses, removeStoredCard } from '../server/cardStore';
+import { ABSENT, Keys, readText, writeJson, writeText } from '../server/deviceState';
 import * as A from './actions';
 import type { RootState } from './types';
 
@@ -25,6 +25,19 @@ export function writesFor(before: RootState, action: { type: string }, after: Ro
   return [];
 }
 
+/** The status map as last written here: while the stored text is still that one, it is not parsed again. */
+let lastStatuses: { text: string; map: Record<string, string> } | undefined;
+
+async function writeStatuses(key: string, changes: Record<string, string>): Promise<boolean> {
+  const stored = await readText(key);
+  const base = lastStatuses && stored === lastStatuses.text ? lastStatuses.map : parseCardStatuses(stored);
+  const map = { ...(base === ABSENT ? {} : base), ...changes };
+  const text = JSON.stringify(map);
+  const ok = await writeText(key, text);
+  lastStatuses = ok ? { text, map } : undefined;
+  return ok;
+}
+
 let statusUnit: Promise<unknown> = Promise.resolve();
 /** Merges started and not finished. */
 let unfinished = 0;
@@ -47,7 +60,7 @@ function mergeStoredStatuses(key: string, changes: Record<string, string>): Prom
   merge.run = statusUnit.then(async () => {
     if (waiting === merge) waiting = undefined;
     try {
-      return await writeJson(key, { ...(await readCardStatuses()), ...merge.changes });
+      return await writeStatuses(key, merge.changes);
     } finally {
       unfinished -= 1;
     }

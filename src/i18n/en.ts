@@ -155,6 +155,7 @@ export const en = {
     cardNotVerified: 'This card could not be verified. Please try again.',
     answerTooLarge: 'The card server sent more than a card can hold, so it was not read.',
     cardReloadFailed: 'The card could not be reloaded. It is kept as it was; please try again later.',
+    cardNotRemoved: 'The card could not be removed. It is kept; please try again later.',
     cameraUnavailable: 'The camera is not available. You can still choose a picture of a QR code from the gallery.',
     giftCameraUnavailable: 'The camera is not available. A gift code can only be scanned with the camera.',
     pictureNotUsable: 'This picture could not be used. Please choose another one.',

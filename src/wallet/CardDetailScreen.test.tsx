@@ -179,6 +179,20 @@ it('deletes only after confirmation, from the wallet list and from storage', asy
   expect(await AsyncStorage.getItem('c1')).toBeNull();
 });
 
+it.each([
+  ['no answer', undefined, 'Could not reach the server. Please check your connection and try again.'],
+  ['a refusal', { success: false }, 'The card could not be removed. It is kept; please try again later.'],
+])('a removal the server does not confirm (%s) keeps the card and says so', async (_name, answer, text) => {
+  removeCard.mockResolvedValue(answer);
+  await open({ text: 'modal' });
+  await chooseFromMenu('Delete');
+  fireEvent.press(await screen.findByTestId('remove-ok'));
+  await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('', text, expect.anything(), expect.anything()));
+  expect(navigate).toHaveBeenCalledWith('membercard');
+  expect(store.getState().update.memberCards).toHaveLength(2);
+  expect(await AsyncStorage.getItem('c1')).toBe(JSON.stringify(record));
+});
+
 it('cancelling the confirmation keeps the card', async () => {
   await open({ text: 'modal' });
   await chooseFromMenu('Delete');

@@ -17,7 +17,13 @@ import { showAlert } from '../platform/alert';
 import { ABSENT, fetchMemberCard, readCardRecord, removeCard, writeListedRecord, type CardRecord } from '../server';
 import { store, useAppSelector } from '../store';
 import CardFace from './CardFace';
-import { deleteDetailCard, reloadDetailCard, reloadFailureMessage, type DetailDeps } from './detailActions';
+import {
+  deleteDetailCard,
+  deleteFailureMessage,
+  reloadDetailCard,
+  reloadFailureMessage,
+  type DetailDeps,
+} from './detailActions';
 import { banners, infoButton, linkTiles, qrValue } from './detailModel';
 import { DetailClose, DetailMenu } from './DetailHeader';
 import { FullScreenQr } from './DetailModals';
@@ -126,10 +132,13 @@ export default function CardDetailScreen({ route, navigation }: Props) {
     const uid = shown.current?.uid;
     positionStep();
     setIsVisible(true);
-    if (uid) await deleteDetailCard(uid, deps);
+    const outcome = uid ? await deleteDetailCard(uid, deps) : undefined;
     setModalRemoveCardVisible(false);
     navigate('membercard');
     if (alive.current) setIsVisible(false);
+    // The card is still in the wallet: say why, rather than close as if it were gone.
+    const failure = outcome && deleteFailureMessage(outcome);
+    if (failure) showAlert(failure);
   }, []);
 
   useLayoutEffect(() => {

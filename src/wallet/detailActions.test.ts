@@ -1,5 +1,11 @@
 import type { Called } from '../server/http';
-import { deleteDetailCard, reloadDetailCard, reloadFailureMessage, type DetailDeps } from './detailActions';
+import {
+  deleteDetailCard,
+  deleteFailureMessage,
+  reloadDetailCard,
+  reloadFailureMessage,
+  type DetailDeps,
+} from './detailActions';
 import { refreshMemberCards, removeCard } from '../store';
 
 const shown = { uid: 'c', main: { value: 'old' }, footer: [{ value: 1 }] };
@@ -100,12 +106,20 @@ test.each<[Parameters<typeof reloadFailureMessage>[0], string | undefined]>([
 
 describe('deleteDetailCard', () => {
   it.each([
-    [{ success: true }, true],
-    [{ success: false }, false],
-    [undefined, false],
-  ])('server answer %j removes locally: %p', async (answer, removed) => {
+    [{ success: true }, 'removed', undefined],
+    [{ success: false }, 'refused', 'The card could not be removed. It is kept; please try again later.'],
+    [
+      { success: false, errors: ['Card not found'] },
+      'refused',
+      'The card could not be removed. It is kept; please try again later.',
+    ],
+    [{ errors: ['Internal error'] }, 'refused', 'The card could not be removed. It is kept; please try again later.'],
+    [undefined, 'noAnswer', 'Could not reach the server. Please check your connection and try again.'],
+  ])('server answer %j: %s, the member told %p', async (answer, kind, told) => {
     const d = deps(answer === undefined ? { kind: 'noAnswer' } : { kind: 'answer', result: answer, status: 200 });
-    expect(await deleteDetailCard('c', d)).toBe(removed);
-    expect(d.log.length).toBe(removed ? 1 : 0);
+    const outcome = await deleteDetailCard('c', d);
+    expect(outcome.kind).toBe(kind);
+    expect(deleteFailureMessage(outcome)).toBe(told);
+    expect(d.log.length).toBe(kind === 'removed' ? 1 : 0);
   });
 });

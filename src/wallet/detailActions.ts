@@ -68,10 +68,21 @@ export function reloadFailureMessage(outcome: ReloadOutcome): string | undefined
   }
 }
 
+export type DeleteOutcome = { kind: 'removed' } | { kind: 'noAnswer' } | { kind: 'refused' };
+
 /** Hides the card on the server and, once the server agrees, removes it from the device. */
-export async function deleteDetailCard(uid: string, deps: DetailDeps): Promise<boolean> {
-  const answer = await deps.removeCard(uid);
-  if ((answer as { success?: unknown } | undefined)?.success !== true) return false;
+export async function deleteDetailCard(uid: string, deps: DetailDeps): Promise<DeleteOutcome> {
+  const answer = (await deps.removeCard(uid)) as Refusal | undefined | null;
+  if (answer === undefined || answer === null) return { kind: 'noAnswer' };
+  if (answer.success !== true) return { kind: 'refused' };
   await deps.dispatch(removeCardAction(uid, deps.currentIndex()));
-  return true;
+  return { kind: 'removed' };
+}
+
+/** What a removal that kept the card tells the member; undefined when the card is gone. */
+export function deleteFailureMessage(outcome: DeleteOutcome): string | undefined {
+  if (outcome.kind === 'noAnswer') return t('message.couldNotReachTheServer');
+  // A refusal or a fault alike: the server's texts name its own cause, not what the member can do.
+  if (outcome.kind === 'refused') return t('message.cardNotRemoved');
+  return undefined;
 }

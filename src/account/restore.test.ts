@@ -90,3 +90,30 @@ test('a card that fails still counts once, and the cards after it keep their ord
   expect(r.progress).toEqual(Array.from({ length: N + 1 }, (_, i) => i));
   expect(r.result).toEqual({ restored: N - 1, failed: 1 });
 });
+
+test('cards verified while earlier ones are stored are stored together, in order; a dropped one among them still counts', async () => {
+  const api = fakeApi({
+    getNotificationCount: { count: 0 },
+    restoreCards: { cards: uids },
+    updateBackground: ((uid: string) => (uid === 'c2' ? undefined : envelope(uid))) as never,
+  });
+  const store = fakeSignInStore();
+  const runs: string[][] = [];
+  const deps: RestoreDeps = {
+    api,
+    store,
+    notifier: fakeNotifier(),
+    navigate: () => undefined,
+    proveCard: async (card) => ({ record: card as { uid: string }, text: '' }),
+    acceptProven: async (cards, settled) => {
+      runs.push(cards.map((c) => c.record.uid));
+      // Storing takes a while: later cards are verified meanwhile.
+      await new Promise((r) => setTimeout(r, 5));
+      cards.forEach(() => settled(true));
+    },
+  };
+  expect(await restoreMemberCards(deps)).toEqual({ restored: N - 1, failed: 1 });
+  expect(runs.flat()).toEqual(uids.filter((u) => u !== 'c2'));
+  expect(runs.some((run) => run.length > 1)).toBe(true);
+  expect(store.progress()).toEqual({ progressCount: N, totalCard: N });
+});

@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signedCard } from '../server/__fixtures__/cards';
 import { configureStore, setIsVisible, setTotalCard } from '../store';
-import { acceptCard, advanceRestoreProgress, type AcceptCardOptions, type AcceptDeps } from './acceptCard';
+import {
+  acceptCard,
+  acceptRestored,
+  advanceRestoreProgress,
+  type AcceptCardOptions,
+  type AcceptDeps,
+} from './acceptCard';
 
 let store: ReturnType<typeof configureStore>;
 let deps: AcceptDeps;
@@ -186,3 +192,22 @@ test.each(['.', '..', 'a/b', '../memberCards', 'a\\b', 'line\nbreak', 'nul\u0000
     expect(await stored('memberCards')).toEqual([{ uid: 'kept' }]);
   },
 );
+
+test("a restored run: each stored card's actions, then its count, before the next card; a refused record only counts", async () => {
+  const setItem = AsyncStorage.setItem as jest.Mock;
+  const real = setItem.getMockImplementation()!;
+  setItem.mockImplementation(async (key: string, value: string) => {
+    if (key === 'b') throw new Error('QuotaExceededError');
+    return real(key, value);
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const cards = ['a', 'b', 'c'].map((uid) => ({ record: { uid }, text: JSON.stringify({ uid }) }));
+  await acceptRestored(cards, (ok) => dispatched.push(`settled ${ok}`), { ...deps, together: store.together });
+  await store.whenPersisted();
+  setItem.mockImplementation(real);
+  const card = ['SET_CARD_STATUS', 'SET_RERENDER_CARDS', 'ADD_CARD', 'settled true'];
+  expect(dispatched).toEqual([...card, 'settled false', ...card]);
+  expect(store.getState().update.memberCards).toEqual([{ uid: 'a' }, { uid: 'c' }]);
+  expect(await stored('memberCards')).toEqual([{ uid: 'a' }, { uid: 'c' }]);
+  expect(await stored('cardStatus')).toEqual({ a: 'active', c: 'active' });
+});

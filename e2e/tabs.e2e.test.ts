@@ -67,3 +67,19 @@ test('the tab bar shows four glyphs and each tab opens on its first screen', asy
   await tab(page, 'Cards').waitFor({ state: 'hidden' });
   expect(app.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+test("each tab links to its own first screen's address, whatever was last open inside it", async () => {
+  app = await startApp({ storage: { isAcceptTermsAndConditions: 'true', localeCode: 'en' } });
+  const { page } = app;
+  const links = () => Promise.all(tabs.map((name) => tab(page, name).getAttribute('href')));
+  const expected = ['/cards', '/notifications', '/add-card', '/profile/opening'];
+  await tab(page, 'Add card').waitFor({ state: 'visible', timeout: 30000 });
+  expect(await links()).toEqual(expected);
+  // The scanner opened inside the add-card tab, then left.
+  await tab(page, 'Add card').click();
+  await page.getByRole('button', { name: 'Scan QR code' }).click();
+  await page.waitForURL((url) => url.pathname === '/add-card/scan');
+  await tab(page, 'Notifications').click();
+  await page.waitForURL((url) => url.pathname === '/notifications');
+  expect(await links()).toEqual(expected);
+});

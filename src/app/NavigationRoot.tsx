@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
@@ -11,7 +12,7 @@ import { tabScreenLayout } from './tabScreenLayout';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { lazyScreen } from './lazyScreen';
 import { MenuHost } from './MenuHost';
-import { documentTitle, linking, showPageTitle } from './linking';
+import { documentTitle, firstScreenAddress, linking, showPageTitle } from './linking';
 import { navigationRef, onNavigationReady } from './navigation';
 import { usePositionRefresh } from './positionTriggers';
 import { resetNestedOnBlur } from './resetOnBlur';
@@ -113,6 +114,8 @@ function mainTabs(children: Child[]): ComponentType {
               options={{
                 tabBarAccessibilityLabel: t(tab.label),
                 tabBarButtonTestID: `tab-${name}`,
+                // A tab leads to its first screen (leaving it resets it), and its link says so.
+                tabBarButton: (props) => <PlatformPressable {...props} href={props.href && firstScreenAddress(name)} />,
                 tabBarIcon: ({ color }) => (
                   <TabIcon glyph={tab.glyph} color={color} count={name === 'historycard' ? count : 0} />
                 ),

@@ -64,6 +64,31 @@ function screenDecl(name: string, routes: Routes = rootRoutes): ScreenDecl<objec
   return undefined;
 }
 
+function navigatorDecl(name: string, routes: Routes = rootRoutes): Routes | undefined {
+  for (const [key, decl] of Object.entries(routes)) {
+    if (!isNavigator(decl)) continue;
+    if (key === name) return decl.routes;
+    const below = navigatorDecl(name, decl.routes);
+    if (below) return below;
+  }
+  return undefined;
+}
+
+/**
+ * The address of the screen a navigator opens on: a tab's link, which its route's parameters cannot
+ * give (they keep the nested screen last navigated to, and a tab never navigated into has none).
+ */
+export function firstScreenAddress(name: string): string | undefined {
+  let routes = navigatorDecl(name);
+  while (routes) {
+    const first: RouteDecl | undefined = Object.values(routes)[0];
+    if (!first) return undefined;
+    if (!isNavigator(first)) return `/${first.path}`;
+    routes = first.routes;
+  }
+  return undefined;
+}
+
 /** The page title: the screen, then the app. */
 export function pageTitle(routeName: string | undefined): string {
   const decl = routeName ? screenDecl(routeName) : undefined;

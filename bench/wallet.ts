@@ -36,10 +36,10 @@ async function refreshRun(): Promise<void> {
   let reloaded = 0;
   const services: WalletServices = {
     restoreCards: async () => (await tick(), { cards: local }),
-    updateBackground: async (uid) => (await tick(), { success: true, card: { uid } }),
+    updateBackground: async (uid) => (await tick(), { success: true, card: { cached_card_json: uid } }),
     removeCard: async () => ({ success: true }),
     checkEnvelope: async (e) => ({
-      uid: (e as { card: { uid: string } }).card.uid,
+      uid: (e as { card: { cached_card_json: string } }).card.cached_card_json,
       cardStatus: 'active',
       cardAppStatus: 'visible',
     }),

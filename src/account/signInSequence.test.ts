@@ -1,6 +1,6 @@
 import { signInWithPassword, type SignInPhase } from './signInSequence';
-import { acceptEach, fakeApi, fakeNotifier, fakeSignInStore, fakeStorage } from './testing/fakes';
-import type { AccountApi, Answer } from './types';
+import { acceptEach, fakeApi, fakeNotifier, fakeSignInStore, fakeStorage, type Json } from './testing/fakes';
+import type { AccountApi } from './types';
 
 const form = { email: 'member@example.com', telephone: '', cca2: 'TH', password: 'secret1' };
 const loginOk = { success: true, member: { authentication_token: 'member-token' } };
@@ -17,7 +17,7 @@ const guest = {
   c2: '{"uid":"c2"}',
 };
 
-type Answers = Partial<Record<keyof AccountApi, Answer | ((...a: never[]) => Answer)>>;
+type Answers = Partial<Record<keyof AccountApi, Json | ((...a: never[]) => Json)>>;
 
 function setup(answers: Answers, opts: { keep?: boolean; stored?: Record<string, string>; rejects?: string[] } = {}) {
   const api = fakeApi({

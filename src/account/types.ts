@@ -1,25 +1,27 @@
+import type { operations } from '../contract';
 import type { Absent, CardEntry } from '../server';
 import type { SchemaRead } from '../server/deviceState';
+import type { Answer } from '../server/types';
 
 // What the account flows need from the rest of the app, as narrow interfaces so the flows run
 // in tests with fakes and in the app through accountDeps.ts.
 
-/** A server answer as the API client hands it back; undefined when the server gave none. */
-export type Answer = Record<string, unknown> | undefined;
+/** An operation's answer as the API client hands it back; undefined when the server gave none. */
+type Answered<K extends keyof typeof operations> = Promise<Answer<K> | undefined>;
 
 export interface AccountApi {
-  login(email: string, telephone: string, countryCode: string, password: string): Promise<Answer>;
-  checkKeep(token: string, keep: boolean): Promise<Answer>;
-  signInWith(accessToken: string, user: SocialUser): Promise<Answer>;
-  getNotificationCount(): Promise<Answer>;
-  transferGuestMemberCardToMember(cards: { uid: string }[]): Promise<Answer>;
-  restoreCards(): Promise<Answer>;
-  updateBackground(uid: string): Promise<Answer>;
-  createGuestMember(): Promise<Answer>;
-  createMember(token: string, member: MemberRecord): Promise<Answer>;
-  requestOTP(): Promise<Answer>;
-  confirmOTP(code: string): Promise<Answer>;
-  forgotPassword(email: string): Promise<Answer>;
+  login(email: string, telephone: string, countryCode: string, password: string): Answered<'login'>;
+  checkKeep(token: string, keep: boolean): Answered<'checkKeep'>;
+  signInWith(accessToken: string, user: SocialUser): Answered<'signInWith'>;
+  getNotificationCount(): Answered<'getNotificationCount'>;
+  transferGuestMemberCardToMember(cards: { uid: string }[]): Answered<'transferGuestMemberCardToMember'>;
+  restoreCards(): Answered<'restoreCards'>;
+  updateBackground(uid: string): Answered<'memberCard'>;
+  createGuestMember(): Answered<'createGuestMember'>;
+  createMember(token: string, member: MemberRecord): Answered<'createMember'>;
+  requestOTP(): Answered<'requestOTP'>;
+  confirmOTP(code: string): Answered<'confirmOTP'>;
+  forgotPassword(email: string): Answered<'forgotPassword'>;
   isConfirmOtp(): boolean;
 }
 
@@ -97,7 +99,7 @@ export interface SignInStore {
   setMemberCardsSlice(): void;
 }
 
-export function field(answer: Answer, ...path: string[]): unknown {
+export function field(answer: unknown, ...path: string[]): unknown {
   let v: unknown = answer;
   for (const p of path) {
     if (!v || typeof v !== 'object') return undefined;
@@ -106,7 +108,7 @@ export function field(answer: Answer, ...path: string[]): unknown {
   return v;
 }
 
-export function text(answer: Answer, ...path: string[]): string | undefined {
+export function text(answer: unknown, ...path: string[]): string | undefined {
   const v = field(answer, ...path);
   return typeof v === 'string' && v !== '' ? v : undefined;
 }

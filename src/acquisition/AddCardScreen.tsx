@@ -54,7 +54,7 @@ export default function AddCardScreen() {
   const loadMarket = useCallback(async () => {
     refreshPosition();
     const answer = await getPublicCard();
-    const answered = Array.isArray((answer as { market_places?: unknown } | undefined)?.market_places);
+    const answered = Array.isArray(answer?.market_places);
     const groups = marketGroups(answer);
     setLoadFailure(answered ? null : acquisitionMessage('missing', answer));
     setTempCards(groups);

@@ -1,11 +1,12 @@
 import type { FixOptions, PositionFix } from '../platform/position';
 import { Keys } from '../server/deviceState';
+import type { Answer } from '../server/types';
 
 export interface PositionRefreshDeps {
   requestPermission(): Promise<boolean>;
   getFix(options: FixOptions): Promise<PositionFix | undefined>;
   writeText(key: string, value: string): Promise<unknown>;
-  updateLatLong(latitude: number, longitude: number): Promise<unknown>;
+  updateLatLong(latitude: number, longitude: number): Promise<Answer<'updateLatLong'> | undefined>;
 }
 
 export const POSITION_TIMEOUT_MS = 20000;

@@ -1,4 +1,5 @@
 import { updateLatLong } from '../server/memberApi';
+import type { Answer } from '../server/types';
 
 // The server hears of the position only when it says something new: the member moved, or a
 // while has passed. Card requests still carry the latest stored fix.
@@ -36,19 +37,16 @@ export function shouldReport(last: Sent | undefined, fix: Position, now: number)
  * `updateLatLong` behind the rule above; what it was not asked to send it answers with nothing. A
  * report the server did not take (no answer, or one before the member exists) does not count.
  */
-export function createPositionReporter(
-  send: (latitude: number, longitude: number) => Promise<unknown>,
-  now: () => number = Date.now,
-) {
+export function createPositionReporter(send: typeof updateLatLong, now: () => number = Date.now) {
   let last: Sent | undefined;
-  return async (latitude: number, longitude: number): Promise<unknown> => {
+  return async (latitude: number, longitude: number): Promise<Answer<'updateLatLong'> | undefined> => {
     const at = now();
     if (!shouldReport(last, { latitude, longitude }, at)) return undefined;
     const before = last;
     const sent = { latitude, longitude, at };
     last = sent;
     const answer = await send(latitude, longitude);
-    const taken = !!answer && typeof answer === 'object' && (answer as { success?: unknown }).success === true;
+    const taken = answer?.success === true;
     if (!taken && last === sent) last = before;
     return answer;
   };

@@ -1,3 +1,4 @@
+import { operations, readAnswer } from '../contract';
 import { schemaReadOver } from '../server/testing/schemaRead';
 import {
   SIGN_OUT_KEYS,
@@ -237,6 +238,6 @@ describe('bootstrap details', () => {
     [{ member: { member_uid: 7, authentication_token: 't' } }],
     [{ member: { member_uid: '', authentication_token: 't' } }],
   ])('a guest answer without a usable identity stores nothing: %j', (answer) => {
-    expect(guestIdentity(answer)).toBeUndefined();
+    expect(guestIdentity(readAnswer(operations.createGuestMember.answer, answer))).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { DeviceInfo } from '../platform/deviceInfo';
+import type { Answer } from '../server/types';
 import { ABSENT, hasText, Keys, type SchemaRead } from '../server/deviceState';
 
 // The two start-up sequences and the sign-out after a sign-in elsewhere, free of any screen so
@@ -20,8 +21,8 @@ export interface StartupDeps {
   deviceInfo(): Promise<DeviceInfo>;
   pushToken(): Promise<string | undefined>;
   /** Server answers as the API client hands them over; undefined when there was none. */
-  createGuestMember(): Promise<unknown>;
-  checkAuthentication(): Promise<unknown>;
+  createGuestMember(): Promise<Answer<'createGuestMember'> | undefined>;
+  checkAuthentication(): Promise<Answer<'checkAuthentication'> | undefined>;
   facebook: { hasAccessToken(): Promise<boolean>; logOut(): Promise<void> };
   setDefault(): void;
   setLocale(code: string | undefined): void;
@@ -47,11 +48,10 @@ interface GuestIdentity {
 }
 
 /** The new guest's uid and token; anything else counts as no answer, so nothing half-made is stored. */
-export function guestIdentity(answer: unknown): GuestIdentity | undefined {
-  const member = (answer as { member?: { member_uid?: unknown; authentication_token?: unknown } } | null)?.member;
-  const memberUid = member?.member_uid;
-  const token = member?.authentication_token;
-  if (typeof memberUid !== 'string' || !memberUid || typeof token !== 'string' || !token) return undefined;
+export function guestIdentity(answer: Answer<'createGuestMember'> | undefined): GuestIdentity | undefined {
+  const memberUid = answer?.member?.member_uid;
+  const token = answer?.member?.authentication_token;
+  if (!memberUid || !token) return undefined;
   return { memberUid, token };
 }
 
@@ -88,7 +88,7 @@ export async function bootstrap(deps: StartupDeps): Promise<void> {
   const token = await deps.pushToken();
   if (token) await deps.store.writeText(Keys.firebaseToken, token);
   if (hasText(memberUid)) {
-    const answer = (await deps.checkAuthentication()) as { success?: unknown } | undefined;
+    const answer = await deps.checkAuthentication();
     // An answer that says neither yes nor no is treated like no answer: it must not sign anyone out.
     if (answer?.success === true) deps.navigate('App');
     else if (answer?.success === false) alertSignedInElsewhere(deps);

@@ -1,6 +1,8 @@
+import { operations, readAnswer } from '../contract';
 import { schemaReadOver } from '../server/testing/schemaRead';
 import { agree, loadTerms, reachesEnd, refuse, type TermsDeps } from './termsGate';
 
+/** `answer` is the server's JSON, read as the API client reads it. */
 function setup(stored: Record<string, string>, answer: () => Promise<unknown>, canClose = false) {
   const data = new Map(Object.entries(stored));
   const log: string[] = [];
@@ -12,7 +14,7 @@ function setup(stored: Record<string, string>, answer: () => Promise<unknown>, c
       log.push(`write ${k}=${v}`);
       data.set(k, v);
     },
-    getTermsAndConditions: answer,
+    getTermsAndConditions: async () => readAnswer(operations.getTermsAndConditions.answer, await answer()),
     useLocale: (code) => void log.push(`locale ${code}`),
     navigate: (route) => void log.push(`navigate ${route}`),
     showAlert: (...args) => void alerts.push(args),

@@ -1,5 +1,6 @@
 import { withDeadline } from '../platform/deadline';
 import { ABSENT, Keys, type SchemaRead } from '../server/deviceState';
+import type { Answer } from '../server/types';
 
 // The terms gate's steps, free of the screen: loading, the scroll unlock, agreeing and refusing.
 
@@ -31,7 +32,7 @@ export interface TermsLoad {
 export interface TermsDeps {
   read: SchemaRead;
   writeText(key: string, value: string): Promise<unknown>;
-  getTermsAndConditions(): Promise<unknown>;
+  getTermsAndConditions(): Promise<Answer<'getTermsAndConditions'> | undefined>;
   /** Makes `code` both the default and the current locale. */
   useLocale(code: string): void;
   navigate(route: 'Login'): void;
@@ -49,11 +50,10 @@ export interface TermsDeps {
 export async function loadTerms(deps: TermsDeps, waitMs = TERMS_WAIT_MS): Promise<TermsLoad> {
   const locale = await deps.read(Keys.localeCode);
   deps.useLocale(locale === ABSENT ? 'th' : locale);
-  const answer = (await withDeadline(deps.getTermsAndConditions(), waitMs, undefined)) as
-    { html?: unknown } | undefined;
+  const answer = await withDeadline(deps.getTermsAndConditions(), waitMs, undefined);
   const stored = await deps.read(Keys.appVersion);
   const version = stored === ABSENT ? undefined : stored;
-  const html = typeof answer?.html === 'string' && answer.html.trim() ? answer.html : undefined;
+  const html = answer?.html?.trim() ? answer.html : undefined;
   return { html, version };
 }
 

@@ -4,7 +4,7 @@
 // nobody declared pass through untouched. Only an answer that is no JSON object is refused.
 
 /** What every answer may carry: `success`, and on a refusal the texts the member is shown. */
-const verdict = {
+export const verdict = {
   success: { type: 'boolean' },
   errors: {},
   error: {},

@@ -1,4 +1,5 @@
 import type { FromSchema, JSONSchema } from 'json-schema-to-ts';
+import type { verdict } from './answers';
 import type { AnswerSchema } from './readAnswer';
 
 /** Header kinds of the API: JSON, accept-only, or none at all. */
@@ -37,3 +38,6 @@ export type SchemaType<S> = S extends JSONSchema ? Declared<FromSchema<S>> : nev
 export type BodyOf<O extends Operation> = SchemaType<O['body']>;
 /** The operation's answer as the app reads it. */
 export type AnswerOf<O extends Operation> = SchemaType<O['answer']>;
+
+/** What every answer may carry: `success`, and on a refusal (`success: false`) its texts. */
+export type Verdict = SchemaType<{ type: 'object'; properties: typeof verdict }>;

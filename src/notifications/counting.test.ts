@@ -1,3 +1,4 @@
+import { operations, readAnswer } from '../contract';
 import { createCounter, delayedRunner, type CountingDeps } from './counting';
 
 const older = { id: 1, uid: 'n1', created_at: '2026-01-01T10:00:00Z', read: true };
@@ -6,9 +7,10 @@ const newer = { id: 2, uid: 'n2', created_at: '2026-03-01T10:00:00Z', read: fals
 function setup(answer: unknown, historyOpen = false) {
   const state = { history: undefined as unknown, count: 7, badge: 7, readerCalls: 0 };
   const deps: CountingDeps = {
-    getNotificationHistory: jest.fn(async () => answer),
+    getNotificationHistory: jest.fn(async () => readAnswer(operations.notificationHistory.answer, answer)),
     setReaderNotification: jest.fn(async () => {
       state.readerCalls += 1;
+      return undefined;
     }),
     isHistoryOpen: () => historyOpen,
     setHistory: (h) => {

@@ -1,3 +1,4 @@
+import type { Answer } from '../server/types';
 import type { NotificationRecord } from '../store/types';
 import { readHistoryAnswer, sortNewestFirst } from './history';
 
@@ -5,8 +6,8 @@ import { readHistoryAnswer, sortNewestFirst } from './history';
 export const COUNT_REFRESH_DELAY_MS = 1500;
 
 export interface CountingDeps {
-  getNotificationHistory(): Promise<unknown>;
-  setReaderNotification(): Promise<unknown>;
+  getNotificationHistory(): Promise<Answer<'notificationHistory'> | undefined>;
+  setReaderNotification(): Promise<Answer<'notificationHistory'> | undefined>;
   /** True while the member is looking at the history. */
   isHistoryOpen(): boolean;
   setHistory(records: NotificationRecord[]): void;

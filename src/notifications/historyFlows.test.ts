@@ -1,3 +1,4 @@
+import { operations, readAnswer } from '../contract';
 import type { NotificationRecord } from '../store/types';
 import { createHistoryFlows, type HistoryFlowDeps, type HistoryLoad } from './historyFlows';
 
@@ -29,13 +30,14 @@ function setup(answers: { history?: unknown; reader?: unknown }, stored: Notific
     load: undefined as HistoryLoad | undefined,
   };
   const deps: HistoryFlowDeps = {
-    getNotificationHistory: async () => answers.history,
+    getNotificationHistory: async () => readAnswer(operations.notificationHistory.answer, answers.history),
     setReaderNotification: async () => {
       log.push('reader');
-      return answers.reader;
+      return readAnswer(operations.notificationHistory.answer, answers.reader);
     },
     setNotificationRead: async (uid) => {
       log.push(`read ${uid}`);
+      return undefined;
     },
     storedHistory: () => state.history,
     setHistory: (h) => {
@@ -98,7 +100,7 @@ test.each([
 test.each([
   ['no answer', undefined, 'offline'],
   ['a refusal', { success: false, errors: ['Please sign in.'] }, 'failed'],
-  ['a fault page', '<html>502</html>', 'failed'],
+  ['a server fault', { errors: ['Internal error'] }, 'failed'],
   ['a history', { success: true, notifications: [] }, 'loaded'],
 ])('a full load with %s tells the member %s, the held history still drawn', async (_name, history, load) => {
   const { state, flows } = setup({ history }, [newer]);

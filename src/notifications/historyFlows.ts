@@ -1,3 +1,4 @@
+import type { Answer } from '../server/types';
 import type { NotificationRecord } from '../store/types';
 import { readHistoryAnswer, sortNewestFirst, toggleRecord } from './history';
 
@@ -5,10 +6,10 @@ import { readHistoryAnswer, sortNewestFirst, toggleRecord } from './history';
 export type HistoryLoad = 'loaded' | 'offline' | 'failed';
 
 export interface HistoryFlowDeps {
-  getNotificationHistory(): Promise<unknown>;
+  getNotificationHistory(): Promise<Answer<'notificationHistory'> | undefined>;
   /** Marks the whole history seen; answers like the history. */
-  setReaderNotification(): Promise<unknown>;
-  setNotificationRead(uid: string): Promise<unknown>;
+  setReaderNotification(): Promise<Answer<'notificationHistory'> | undefined>;
+  setNotificationRead(uid: string): Promise<Answer<'setNotificationRead'> | undefined>;
   /** The store's history. */
   storedHistory(): NotificationRecord[];
   setHistory(records: NotificationRecord[]): void;

@@ -1,3 +1,4 @@
+import { operations, readAnswer } from '../contract';
 import { errorsText, readProfile } from './profileAnswer';
 
 describe('readProfile', () => {
@@ -11,10 +12,11 @@ describe('readProfile', () => {
   });
 
   test('fields that are missing or of another type read as empty text', () => {
-    const outcome = readProfile({
+    const answer = {
       success: true,
       member: { first_name: 'Eve', last_name: null, telephone_country_code: 66, profile_image_base64: { x: 1 } },
-    });
+    };
+    const outcome = readProfile(readAnswer(operations.myProfile.answer, answer));
     expect(outcome).toEqual({
       kind: 'profile',
       member: {

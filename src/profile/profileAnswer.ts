@@ -1,4 +1,4 @@
-import type { ApiResult } from '../server';
+import type { Answer } from '../server';
 
 // What the profile screens take from a `myProfile` answer, and what they tell the member otherwise.
 
@@ -24,7 +24,7 @@ export type ProfileLoad =
   | { kind: 'refused'; text: string }
   | { kind: 'unanswered' };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = (v: string | number | undefined): string => (v === undefined ? '' : String(v));
 
 /** The server's `errors`, one text with the items separated by commas. */
 export function errorsText(errors: unknown): string {
@@ -32,13 +32,11 @@ export function errorsText(errors: unknown): string {
   return list.filter((e): e is string => typeof e === 'string' && e !== '').join(', ');
 }
 
-export function readProfile(answer: ApiResult | undefined): ProfileLoad {
+export function readProfile(answer: Answer<'myProfile'> | undefined): ProfileLoad {
   if (!answer) return { kind: 'unanswered' };
   if ('login' in answer) return { kind: 'login' };
-  const m = answer.member;
-  if (answer.success !== true || !m || typeof m !== 'object')
-    return { kind: 'refused', text: errorsText(answer.errors) };
-  const r = m as Record<string, unknown>;
+  const r = answer.member;
+  if (answer.success !== true || !r) return { kind: 'refused', text: errorsText(answer.errors) };
   return {
     kind: 'profile',
     member: {

@@ -27,4 +27,4 @@ export {
 } from './cardStore';
 export { isSafeUid } from './uid';
 export { ABSENT, type Absent } from './deviceState';
-export type { ApiResult, CardEntry, CardRecord, SignedCard } from './types';
+export type { Answer, ApiResult, CardEntry, CardRecord, SignedCard } from './types';

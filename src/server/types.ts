@@ -1,13 +1,12 @@
+import type { AnswerOf, operations, Verdict } from '../contract';
+
 /** Shapes shared by the server client, card retrieval and the local card store. */
 
-/** The server's JSON answer, passed on unchanged. */
-export interface ApiResult {
-  success?: boolean;
-  errors?: unknown;
-  error?: unknown;
-  messages?: unknown;
-  [field: string]: unknown;
-}
+/** What any answer says of itself: `success`, and the texts of a refusal. */
+export type ApiResult = Verdict;
+
+/** An operation's answer as the API client reads it, by the operation's name in the contract. */
+export type Answer<K extends keyof typeof operations> = AnswerOf<(typeof operations)[K]>;
 
 /** The card inside a signed envelope. */
 export interface SignedCard {

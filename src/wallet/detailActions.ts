@@ -1,15 +1,15 @@
 import { errorsMessage, t } from '../i18n';
 import { isDefiniteStatus, type Called } from '../server/http';
 import { refreshMemberCards, removeCard as removeCardAction } from '../store/actions';
-import type { CardRecord } from '../server/types';
+import type { Answer, CardRecord } from '../server/types';
 import { drawnPartsChanged } from './detailModel';
 
 export interface DetailDeps {
   /** The server's answer for the card, with its HTTP status. */
-  fetchCard(uid: string): Promise<Called<object>>;
-  removeCard(uid: string): Promise<unknown>;
+  fetchCard(uid: string): Promise<Called<Answer<'memberCard'>>>;
+  removeCard(uid: string): Promise<Answer<'removeCard'> | undefined>;
   /** The record when the envelope's token proves its text, else undefined. */
-  checkEnvelope(envelope: unknown): Promise<CardRecord | undefined>;
+  checkEnvelope(envelope: Answer<'memberCard'>): Promise<CardRecord | undefined>;
   /** Stores the record; false when the card has left the stored index meanwhile (or the store refused). */
   writeRecord(uid: string, record: CardRecord): Promise<boolean>;
   dispatch(action: { type: string }): unknown;
@@ -30,13 +30,11 @@ export type ReloadOutcome =
   /** An answer that is not a proven card of this uid, or one that could not be stored: the stored card stays. */
   | { kind: 'unproven' };
 
-type Refusal = { success?: unknown; login?: unknown; errors?: unknown };
-
 export async function reloadDetailCard(shown: CardRecord, deps: DetailDeps): Promise<ReloadOutcome> {
   const outcome = await deps.fetchCard(shown.uid);
   if (outcome.kind === 'noAnswer') return { kind: 'noAnswer' };
   if (outcome.kind === 'tooLarge') return { kind: 'failed', tooLarge: true };
-  const answer = outcome.result as Refusal;
+  const answer = outcome.result;
   if (answer.success !== true) {
     if (answer.login !== undefined) return { kind: 'signInRequired', errors: answer.errors };
     // Only the server's plain "no" for this card removes it; a fault is no answer about the card.
@@ -72,8 +70,8 @@ export type DeleteOutcome = { kind: 'removed' } | { kind: 'noAnswer' } | { kind:
 
 /** Hides the card on the server and, once the server agrees, removes it from the device. */
 export async function deleteDetailCard(uid: string, deps: DetailDeps): Promise<DeleteOutcome> {
-  const answer = (await deps.removeCard(uid)) as Refusal | undefined | null;
-  if (answer === undefined || answer === null) return { kind: 'noAnswer' };
+  const answer = await deps.removeCard(uid);
+  if (!answer) return { kind: 'noAnswer' };
   if (answer.success !== true) return { kind: 'refused' };
   await deps.dispatch(removeCardAction(uid, deps.currentIndex()));
   return { kind: 'removed' };

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { operations, readAnswer } from '../contract';
 import { checkAndWriteFileJson, readCardIndex, readCardRecord, readCardStatuses } from '../server/cardStore';
 import { ABSENT } from '../server/deviceState';
 import { addCard, configureStore } from '../store';
-import type { CardRecord } from '../server/types';
+import type { Answer, CardRecord } from '../server/types';
 import { createRefreshNotice, type RefreshNotice } from './refreshNotice';
 import { loadWallet } from './walletLoad';
 import { openWallet } from './walletOpening';
@@ -26,8 +27,10 @@ async function open(answer: unknown, launchedByLink = false) {
   await AsyncStorage.setItem('cardStatus', JSON.stringify({ a: 'active', b: 'inactive', c: 'active' }));
   for (const uid of LOCAL) await AsyncStorage.setItem(uid, JSON.stringify(record(uid, 'stored')));
   const store = configureStore();
-  let answerList: (value: unknown) => void = () => undefined;
-  const listed = new Promise((resolve) => (answerList = resolve));
+  let answerList: (json: unknown) => void = () => undefined;
+  const listed = new Promise<Answer<'restoreCards'> | undefined>(
+    (resolve) => (answerList = (json) => resolve(readAnswer(operations.restoreCards.answer, json))),
+  );
   const notices: RefreshNotice[] = [];
   const notice = createRefreshNotice((n) => notices.push(n));
   const sync = createWalletSync(

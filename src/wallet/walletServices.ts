@@ -10,7 +10,7 @@ export function walletServices(positionStep: () => void): WalletServices {
     updateBackground,
     removeCard,
     checkEnvelope: async (envelope) => {
-      const check = await checkCard((envelope as { card?: unknown } | null)?.card);
+      const check = await checkCard(envelope.card);
       if (!check.ok) logWarning(`refreshed card not taken: ${check.reason}`);
       return check.ok ? check.record : undefined;
     },

@@ -6,7 +6,7 @@ import {
   removeCard,
   setCurrentCard,
 } from '../store/actions';
-import type { CardRecord } from '../server/types';
+import type { Answer, CardRecord } from '../server/types';
 import { createLimiter } from './limit';
 import { planFullRefresh, serverCardUids, statusOfRecord, type Removal } from './refreshPlan';
 import { logWarning } from '../platform/log';
@@ -14,13 +14,13 @@ import type { RefreshOutcome } from './refreshNotice';
 
 /** What the wallet's refresh needs from the server and the card store. */
 export interface WalletServices {
-  restoreCards(): Promise<unknown>;
+  restoreCards(): Promise<Answer<'restoreCards'> | undefined>;
   /** The card's signed envelope, or undefined without an answer. */
-  updateBackground(uid: string): Promise<unknown>;
+  updateBackground(uid: string): Promise<Answer<'memberCard'> | undefined>;
   /** Hides the card on the server. */
-  removeCard(uid: string): Promise<unknown>;
+  removeCard(uid: string): Promise<Answer<'removeCard'> | undefined>;
   /** The card record when the envelope's token proves its text, else undefined. */
-  checkEnvelope(envelope: unknown): Promise<CardRecord | undefined>;
+  checkEnvelope(envelope: Answer<'memberCard'>): Promise<CardRecord | undefined>;
   /** The wallet's accept-card run for a card the device lacks (added, not opened). */
   acceptServerCard(envelope: unknown): Promise<unknown>;
   readIndexUids(): Promise<string[]>;
@@ -79,7 +79,7 @@ export function createWalletSync(services: WalletServices, hooks: WalletHooks, c
     for (const { uid, index } of removals) {
       void limit(() => services.removeCard(uid)).then((answer) => {
         // A failed hide keeps the card; the next full refresh tries again.
-        if ((answer as { success?: unknown } | undefined)?.success !== true) return;
+        if (answer?.success !== true) return;
         hooks.setRefreshing(false);
         hooks.dispatch(removeCard(uid, index));
       });

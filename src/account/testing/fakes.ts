@@ -3,7 +3,8 @@ import { configureStore, type UpdateState } from '../../store';
 import type { CardRecord } from '../../server/types';
 import { signInStore } from '../storeBridge';
 import type { RestoreDeps } from '../restore';
-import type { AccountApi, Answer, DeviceStore, Note, Notifier, SignInStore } from '../types';
+import { operations as op, readJson } from '../../contract';
+import type { AccountApi, DeviceStore, Note, Notifier, SignInStore } from '../types';
 
 // Fakes for the account flows' dependencies: a device store in a Map, a server whose answers a
 // test sets per operation, a notifier that records what the member would have been told.
@@ -19,33 +20,40 @@ export function fakeStorage(initial: Record<string, string> = {}): DeviceStore &
   };
 }
 
+/** A server's JSON answer; undefined for none. */
+export type Json = Record<string, unknown> | undefined;
+
 type Answers = {
-  [K in keyof AccountApi]?: AccountApi[K] extends (...a: infer A) => unknown ? Answer | ((...a: A) => Answer) : never;
+  [K in keyof AccountApi]?: AccountApi[K] extends (...a: infer A) => unknown ? Json | ((...a: A) => Json) : never;
 };
 
+/** A server whose answers, given per operation as JSON, are read as the API client reads them. */
 export function fakeApi(answers: Answers): AccountApi & { calls: [string, unknown[]][] } {
   const calls: [string, unknown[]][] = [];
-  const op =
-    (name: keyof AccountApi) =>
-    async (...args: unknown[]) => {
+  const answering =
+    (name: keyof AccountApi, schema: Parameters<typeof readJson>[0]) =>
+    async (...args: unknown[]): Promise<never> => {
       calls.push([name, args]);
-      const a = answers[name] as Answer | ((...x: unknown[]) => Answer);
-      return typeof a === 'function' ? a(...args) : a;
+      const a = answers[name] as Json | ((...x: unknown[]) => Json);
+      return readJson(schema, await (typeof a === 'function' ? a(...args) : a)) as never;
     };
   return {
     calls,
-    login: op('login'),
-    checkKeep: op('checkKeep'),
-    signInWith: op('signInWith'),
-    getNotificationCount: op('getNotificationCount'),
-    transferGuestMemberCardToMember: op('transferGuestMemberCardToMember'),
-    restoreCards: op('restoreCards'),
-    updateBackground: op('updateBackground'),
-    createGuestMember: op('createGuestMember'),
-    createMember: op('createMember'),
-    requestOTP: op('requestOTP'),
-    confirmOTP: op('confirmOTP'),
-    forgotPassword: op('forgotPassword'),
+    login: answering('login', op.login.answer),
+    checkKeep: answering('checkKeep', op.checkKeep.answer),
+    signInWith: answering('signInWith', op.signInWith.answer),
+    getNotificationCount: answering('getNotificationCount', op.getNotificationCount.answer),
+    transferGuestMemberCardToMember: answering(
+      'transferGuestMemberCardToMember',
+      op.transferGuestMemberCardToMember.answer,
+    ),
+    restoreCards: answering('restoreCards', op.restoreCards.answer),
+    updateBackground: answering('updateBackground', op.memberCard.answer),
+    createGuestMember: answering('createGuestMember', op.createGuestMember.answer),
+    createMember: answering('createMember', op.createMember.answer),
+    requestOTP: answering('requestOTP', op.requestOTP.answer),
+    confirmOTP: answering('confirmOTP', op.confirmOTP.answer),
+    forgotPassword: answering('forgotPassword', op.forgotPassword.answer),
     isConfirmOtp: () => answers.isConfirmOtp === (true as unknown),
   };
 }

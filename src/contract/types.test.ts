@@ -1,3 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+import { routeOf, typed } from '../../cardserver/lib/contract';
 import { operations as op, type AnswerOf, type BodyOf } from '.';
 import { call } from '../server/http';
 import { checkKeep, getNotificationCount, login } from '../server';
@@ -32,6 +34,29 @@ async function typeChecks() {
   return [token, misspelt, numeric, refused, countText, history, cards, keep, keepText, loginBody, half];
 }
 void typeChecks;
+
+/** The card server's handlers see the same body and query types. */
+function serverTypeChecks(app: FastifyInstance) {
+  typed(app).route({
+    ...routeOf(op.checkKeep),
+    handler: async (req) => {
+      const keep: boolean = req.body.member.keep;
+      // @ts-expect-error keep is a boolean, not text
+      const text: string = req.body.member.keep;
+      return { keep, text };
+    },
+  });
+  typed(app).route({
+    ...routeOf(op.memberCard),
+    handler: async (req) => {
+      const uid: string = req.params.uid;
+      // @ts-expect-error a position in the query may be text or a number
+      const lat: number | undefined = req.query.lat;
+      return { uid, lat };
+    },
+  });
+}
+void serverTypeChecks;
 
 test('the declared operations are the ones the type checks above name', () => {
   expect(Object.keys(op)).toEqual(

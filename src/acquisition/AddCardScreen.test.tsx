@@ -7,7 +7,7 @@ jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
   return { useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]) };
 });
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('../app/ui/FontAwesome', () => () => null);
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true) }));
 jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../app/ui/FontAwesome';
 import { navigate } from '../app/navigation';
 import { getCurrentPosition } from '../app/position';
 import { KANIT_LIGHT } from '../app/ui/fonts';

@@ -11,7 +11,7 @@ jest.mock('@react-navigation/native', () => {
 });
 // Icons are drawn only where the screen names them (the lock), as an empty marker.
 jest.mock(
-  '@expo/vector-icons/FontAwesome',
+  '../app/ui/FontAwesome',
   () =>
     function Icon({ testID }: { testID?: string }) {
       const { View } = jest.requireActual('react-native');

@@ -11,7 +11,7 @@ jest.mock('@react-navigation/native', () => {
     useIsFocused: () => mockFocused,
   };
 });
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('../app/ui/FontAwesome', () => () => null);
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 jest.mock('../app/navigation', () => ({ navigate: jest.fn(() => true) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../app/ui/FontAwesome';
 import { navigate } from '../app/navigation';
 import { LoadingView } from '../app/ui/LoadingView';
 import { useHistoryClosedOnFocus } from '../app/useHistoryClosedOnFocus';

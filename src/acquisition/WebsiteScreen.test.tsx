@@ -13,7 +13,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('../app/ui/FontAwesome', () => () => null);
 jest.mock('../server', () => ({ isTrustedOrigin: () => false }));
 
 // The page, the camera and the screen's focus are played by the test.

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../app/ui/FontAwesome';
 import { t, useLocale } from '../i18n';
 import AutoSizeImage from '../wallet/AutoSizeImage';
 import type { NotificationRecord } from '../store/types';

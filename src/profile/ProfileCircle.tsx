@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../app/ui/FontAwesome';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { CameraPicture } from '../app/ui/artwork/CameraPicture';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../app/ui/FontAwesome';
 import AutoSizeImage from './AutoSizeImage';
 import { faceFontSizes, type FaceMode, type FaceModel, type FacePair, type FaceText } from './faceModel';
 import { isPad, windowWidth, type CardSize } from './layout';

@@ -1,5 +1,5 @@
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../app/ui/FontAwesome';
 import { CardQrCode } from './CardQrCode';
 import { t } from '../i18n';
 import { useFullBrightness } from './useFullBrightness';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from '../app/ui/FontAwesome';
 import { t } from '../i18n';
 import AutoSizeImage from './AutoSizeImage';
 import type { Banner, InfoButton, LinkTile } from './detailModel';

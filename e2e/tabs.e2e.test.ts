@@ -23,7 +23,7 @@ async function glyphOf(page: Page, name: string) {
       return true;
     };
     const glyph = Array.from(el.querySelectorAll('div, span')).find(
-      (n) => getComputedStyle(n).fontFamily.toLowerCase().includes('fontawesome') && shown(n),
+      (n) => getComputedStyle(n).fontFamily.toLowerCase().includes('appicons') && shown(n),
     ) as HTMLElement | undefined;
     return glyph ? { text: glyph.textContent ?? '', color: getComputedStyle(glyph).color } : undefined;
   });

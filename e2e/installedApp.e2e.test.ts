@@ -125,3 +125,19 @@ test('a service worker that cannot install leaves the app working online', async
   await s.page.getByRole('tab', { name: 'Add card' }).click();
   await s.see('Lotus Coffee Member');
 });
+
+test('the page shows the splash while its scripts load, and the app replaces it', async () => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  app = await startApp({ path: null, storage: { localeCode: 'en' } });
+  await app.page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await app.page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+  const splash = app.page.locator('#root img');
+  await splash.waitFor({ state: 'visible' });
+  release();
+  await app.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });
+  expect(await splash.count()).toBe(0);
+});

@@ -1,6 +1,6 @@
 // What makes the web export an installable app that opens offline: its icons (drawn here as SVG,
-// rendered to PNG by resvg), the web manifest, the page's links to them, and a service worker
-// built on Workbox that precaches the build's files.
+// rendered to PNG by resvg), the web manifest, the page's links to them, the splash it shows while
+// its scripts load, and a service worker built on Workbox that precaches the build's files.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -66,11 +66,24 @@ function writeIcons(outDir: string): void {
   }
 }
 
+const ROOT = '<div id="root"></div>';
+
+/**
+ * What the page shows while its scripts arrive (2 s and more on a slow phone network): the app's
+ * mark on the start-up screen's black, inside the root, so the app's first drawing replaces it.
+ */
+export function splash(): string {
+  const mark = `data:image/svg+xml,${encodeURIComponent(iconSvg(false).replace(/\n\s*/g, ' '))}`;
+  const fill = 'position:fixed;inset:0;background:#000;display:flex;align-items:center;justify-content:center';
+  return `<div id="root"><div style="${fill}"><img src="${mark}" width="160" height="160" alt="" /></div></div>`;
+}
+
 function linkFromPage(outDir: string): void {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('the exported index.html has no </head>');
-  fs.writeFileSync(page, html.replace('</head>', `  ${HEAD_LINKS}\n  </head>`));
+  if (!html.includes(ROOT)) throw new Error(`the exported index.html has no ${ROOT}`);
+  fs.writeFileSync(page, html.replace('</head>', `  ${HEAD_LINKS}\n  </head>`).replace(ROOT, splash()));
 }
 
 /** The service worker (scripts/serviceWorker.js) with the list of every file of the build to precache. */
@@ -103,7 +116,7 @@ export async function addServiceWorker(outDir: string): Promise<void> {
   }
 }
 
-/** Adds the icons, the manifest, the page's links and the service worker to an exported build. */
+/** Adds the icons, the manifest, the page's links and splash, and the service worker to an exported build. */
 export async function addAppShell(outDir: string): Promise<void> {
   writeIcons(outDir);
   fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2));

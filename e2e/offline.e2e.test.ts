@@ -130,3 +130,25 @@ test('a refresh that gets no answer says so in the list, without an alert, and k
   await s.page.getByTestId('wallet-refresh').click();
   await s.page.getByTestId('wallet-notice').waitFor({ state: 'detached', timeout: 15000 });
 });
+
+test('the notification history without the server says so, keeps what it showed, and Try again loads it', async () => {
+  const s = await start({ path: null });
+  const member = await memberWithStoredCards(s.origin, ['lotus-member']);
+  await seedStorage(s.context, member.storage);
+  await call(s.origin, 'POST', '/dev/push', { body: { member_uid: member.uid, message: 'Double points today' } });
+  await s.goto('/');
+  await s.page.getByTestId('tab-historycard').click({ timeout: 30000 });
+  await s.see('Double points today', 15000);
+
+  await s.page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+  await s.page.getByTestId('tab-membercard').click();
+  await s.page.getByTestId('tab-historycard').click();
+  await s.see('Could not reach the server. Please check your connection and try again.');
+  await s.see('Double points today');
+  await s.notSee('No notification history');
+
+  await s.page.unroute(/\/api\//);
+  await s.tap('Try again');
+  await s.page.getByTestId('history-notice').waitFor({ state: 'detached', timeout: 15000 });
+  await s.see('Double points today');
+});

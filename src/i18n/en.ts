@@ -159,6 +159,8 @@ export const en = {
     cameraUnavailable: 'The camera is not available. You can still choose a picture of a QR code from the gallery.',
     giftCameraUnavailable: 'The camera is not available. A gift code can only be scanned with the camera.',
     pictureNotUsable: 'This picture could not be used. Please choose another one.',
+    pictureToolsUnavailable:
+      'The picture could not be prepared: this part of the app could not be loaded. Check the connection and try again.',
     linkNotCard: 'This link does not lead to a card.',
     pushNotConfigured:
       'Push messages are not set up in this build of the app. Pull down here to see new notifications.',

@@ -18,7 +18,12 @@ jest.mock('../app/navigation', () => ({ navigate: jest.fn(), goBack: jest.fn() }
 jest.mock('../app/position', () => ({ getCurrentPosition: jest.fn(async () => undefined) }));
 jest.mock('../server', () => ({ myProfile: jest.fn(), updateInfo: jest.fn() }));
 jest.mock('./pictureServices', () => ({
-  pictureServices: { pick: jest.fn(), measure: jest.fn(), encodeJpeg: jest.fn() },
+  pictureServices: {
+    pick: jest.fn(),
+    loadTools: jest.fn(async () => undefined),
+    measure: jest.fn(),
+    encodeJpeg: jest.fn(),
+  },
 }));
 
 const alertMock = showAlert as jest.Mock;
@@ -173,14 +178,27 @@ test('a new picture shows at once and is what Submit sends', async () => {
   expect(saveMock.mock.calls[0][9]).toBe('data:image/jpeg;base64, /9j/new');
 });
 
-test('a picture that cannot be resized shows a message and leaves the old picture', async () => {
+test.each([
+  [
+    'a picture that cannot be resized',
+    () => services.encodeJpeg.mockRejectedValue(new Error('canvas failed')),
+    'canvas failed',
+    'This picture could not be used. Please choose another one.',
+  ],
+  [
+    'picture tools that cannot load (offline, a newer build)',
+    () => services.loadTools.mockRejectedValueOnce(new Error('Loading module failed')),
+    'Loading module failed',
+    'The picture could not be prepared: this part of the app could not be loaded. Check the connection and try again.',
+  ],
+])('%s: its own message, the reason logged, the old picture kept', async (_name, fail, reason, message) => {
   services.pick.mockResolvedValue({ uri: 'blob:p', width: 2400, height: 1200 });
-  services.encodeJpeg.mockRejectedValue(new Error('canvas failed'));
+  fail();
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await open();
   await choosePicture();
-  await waitFor(() => expect(lastAlert()[0]).toBe('This picture could not be used. Please choose another one.'));
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining('canvas failed'));
+  await waitFor(() => expect(lastAlert()[0]).toBe(message));
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining(reason));
   expect(screen.getByTestId('profile-image').props.source).toEqual({ uri: OLD_PICTURE });
   expect(screen.queryByTestId('loading-view')).toBeNull();
   warn.mockRestore();

@@ -85,9 +85,9 @@ export default function EditProfileScreen() {
     if (!alive.current) return;
     setBusy(false);
     if (outcome.kind === 'picture') setProfileImage(outcome.address);
-    else if (outcome.kind === 'failed') {
+    else if (outcome.kind !== 'cancelled') {
       logWarning(`profile picture not used: ${outcome.reason}`);
-      notify(t('message.pictureNotUsable'));
+      notify(t(outcome.kind === 'unavailable' ? 'message.pictureToolsUnavailable' : 'message.pictureNotUsable'));
     }
   };
 

@@ -47,6 +47,7 @@ function deps(over: Partial<PictureDeps> = {}): PictureDeps & { encoded: unknown
   return {
     encoded,
     pick: async () => ({ uri: 'file:///picked.png', width: 3000, height: 2000 }),
+    loadTools: async () => undefined,
     measure: async () => ({ width: 3000, height: 2000 }),
     encodeJpeg: async (uri, size, quality) => {
       encoded.push({ uri, size, quality });
@@ -99,5 +100,12 @@ describe('takeProfilePicture', () => {
     const outcome = await takeProfilePicture('library', deps(over as Partial<PictureDeps>));
     expect(outcome.kind).toBe('failed');
     expect(outcome.kind === 'failed' && outcome.reason).toBeTruthy();
+  });
+
+  test('picture tools that cannot load: unavailable, nothing measured or encoded', async () => {
+    const d = deps({ loadTools: async () => Promise.reject(new Error('Loading module failed')) });
+    const outcome = await takeProfilePicture('library', d);
+    expect(outcome).toEqual({ kind: 'unavailable', reason: 'picture tools: Loading module failed' });
+    expect(d.encoded).toEqual([]);
   });
 });

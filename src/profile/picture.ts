@@ -22,6 +22,8 @@ export interface PickedImage {
 export interface PictureDeps {
   /** The chosen picture, or undefined when the member cancelled; throws when the picker failed. */
   pick(source: PictureSource): Promise<PickedImage | undefined>;
+  /** Brings the picture tools (a chunk of their own on the web); throws when they cannot come. */
+  loadTools(): Promise<unknown>;
   /** The picture's own size, read from the file; throws when it cannot be read. */
   measure(uri: string): Promise<Size>;
   /** JPEG at the quality, scaled to `size` (null keeps it), as base64; throws when that fails. */
@@ -29,7 +31,12 @@ export interface PictureDeps {
 }
 
 export type PictureOutcome =
-  { kind: 'cancelled' } | { kind: 'picture'; address: string } | { kind: 'failed'; reason: string };
+  | { kind: 'cancelled' }
+  | { kind: 'picture'; address: string }
+  /** The picture could not be used. */
+  | { kind: 'failed'; reason: string }
+  /** The app's picture tools could not be loaded: nothing is wrong with the picture. */
+  | { kind: 'unavailable'; reason: string };
 
 const isSide = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
 
@@ -64,6 +71,11 @@ export async function takeProfilePicture(
   if (!picked) return { kind: 'cancelled' };
   if (!picked.uri) return { kind: 'failed', reason: 'picker gave no picture' };
   onPicked?.();
+  try {
+    await deps.loadTools();
+  } catch (e) {
+    return { kind: 'unavailable', reason: `picture tools: ${reasonOf(e)}` };
+  }
   try {
     const own =
       isSide(picked.width) && isSide(picked.height)

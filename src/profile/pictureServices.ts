@@ -1,10 +1,12 @@
 import * as ImagePicker from 'expo-image-picker';
+import { onDemand } from '../platform/onDemand';
 import type { PictureDeps, PictureSource } from './picture';
 
 // The picture steps on the real platform: expo-image-picker (a file chooser on the web) and
 // expo-image-manipulator (a canvas on the web), loaded with the first picture to shrink: on the
 // web it is a chunk of its own, which the first screen does not wait for.
-const manipulator = () => import('expo-image-manipulator');
+const tools = onDemand(() => import('expo-image-manipulator'));
+const manipulator = () => tools.load();
 
 const pickerOptions: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -57,4 +59,4 @@ async function encodeJpeg(uri: string, size: { width: number; height: number } |
   }
 }
 
-export const pictureServices: PictureDeps = { pick, measure, encodeJpeg };
+export const pictureServices: PictureDeps = { pick, loadTools: manipulator, measure, encodeJpeg };

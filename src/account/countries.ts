@@ -30,7 +30,10 @@ export function excludeCountries(): string[] {
 
 function build(): Country[] {
   const excluded = new Set(excludeCountries());
-  return rows.filter((c) => !excluded.has(c.cca2)).sort((a, b) => a.name.localeCompare(b.name, 'th'));
+  // One collator for the whole sort: localeCompare with a locale builds one per comparison, which
+  // made this list a noticeable part of the app's start.
+  const thaiOrder = new Intl.Collator('th').compare;
+  return rows.filter((c) => !excluded.has(c.cca2)).sort((a, b) => thaiOrder(a.name, b.name));
 }
 
 /** Every country the picker offers, in its display order. */

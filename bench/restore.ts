@@ -1,9 +1,10 @@
 // Sign-in card restore: 200 cards of one member restored from the development card server through
 // the app's code (server client, accept-card procedure, device store, state store), beside the
-// floor: the same 200 fetch + verify calls done directly with fetch and node:crypto, as many at a
+// floor: the same 200 fetch + verify calls done directly with fetch and the runtime's own
+// WebCrypto (crypto.subtle: RSASSA-PKCS1-v1_5 with SHA-256 under a key imported once, and its
+// SHA-256 digest), the primitive the app verifies with wherever WebCrypto exists, as many at a
 // time as the restore fetches ahead. Rounds alternate between the two and the medians are
 // compared; every app round must count its progress up by exactly one per card.
-import crypto from 'node:crypto';
 
 import { memory, storage, stub, stubDeviceStoreBackend, stubWebDigest } from './lib/deviceStore';
 
@@ -90,15 +91,20 @@ async function main() {
       return ms;
     };
 
-    const publicKey = crypto.createPublicKey(cs.publicKeyPem);
+    const { subtle } = globalThis.crypto;
+    const rs256 = { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' };
+    const spki = Buffer.from(cs.publicKeyPem.replace(/-----[^-]+-----|\s/g, ''), 'base64');
+    const publicKey = await subtle.importKey('spki', spki, rs256, false, ['verify']);
+    const encoder = new TextEncoder();
     const fetchAndVerify = async (uid: string) => {
       const { card } = await json(`${cs.origin}/api/v1/member/cards/${uid}`, {
         headers: { 'Auth-Token': `Bearer ${token}` },
       });
       const [h, p, s] = (card.card_jwt as string).split('.');
-      if (!crypto.verify('sha256', Buffer.from(`${h}.${p}`), publicKey, Buffer.from(s, 'base64url')))
+      if (!(await subtle.verify(rs256, publicKey, Buffer.from(s, 'base64url'), encoder.encode(`${h}.${p}`))))
         throw new Error('signature');
-      const digest = crypto.createHash('sha256').update(card.cached_card_json, 'utf8').digest('hex');
+      const hash = await subtle.digest('SHA-256', encoder.encode(card.cached_card_json));
+      const digest = Buffer.from(hash).toString('hex');
       if (JSON.parse(Buffer.from(p, 'base64url').toString()) !== digest) throw new Error('digest');
       memory.set(uid, card.cached_card_json);
     };

@@ -68,6 +68,25 @@ describe('answer size', () => {
     await expect(send(request, 10_000)).resolves.toMatchObject({ kind: 'answer', status: 200 });
   });
 
+  test.each([
+    ['in one-byte chunks, Thai letters split across them', 1],
+    ['in chunks of seven bytes', 7],
+  ])('an answer of exactly the cap %s is read whole and decoded as one text', async (_n, step) => {
+    const bytes = new TextEncoder().encode('{"success":true,"x":"บัตรสมาชิก"}');
+    let at = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        controller.enqueue(bytes.slice(at, (at += step)));
+      },
+    });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body));
+    await expect(send(request, bytes.length)).resolves.toMatchObject({
+      kind: 'answer',
+      json: { success: true, x: 'บัตรสมาชิก' },
+    });
+  });
+
   test('a streamed answer over the cap is too large, and reading stops at the cap', async () => {
     const { response, pulled } = streamed(1000, 1000);
     jest.spyOn(globalThis, 'fetch').mockResolvedValue(response);

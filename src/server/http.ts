@@ -84,9 +84,23 @@ function isEmpty(value: unknown): boolean {
   return value === null || value === false || value === 0 || value === '';
 }
 
+/** The bytes of `chunks`, `size` in all, as one array (the only chunk itself when there is one). */
+function joined(chunks: Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 /**
- * The answer's text, read no further than `cap` bytes. Where the platform's fetch gives no stream
- * (phones without a streaming fetch), the whole text is read and then measured in characters.
+ * The answer's text, read no further than `cap` bytes. The bytes are counted as they come, since
+ * a compressed answer's Content-Length does not bound what it expands to, and decoded once at the
+ * end. Where the platform's fetch gives no stream (phones without a streaming fetch), the whole
+ * text is read and then measured in characters.
  */
 async function readCapped(res: Response, cap: number): Promise<string | typeof TOO_LARGE> {
   const declared = Number(res.headers.get('content-length') ?? NaN);
@@ -96,18 +110,17 @@ async function readCapped(res: Response, cap: number): Promise<string | typeof T
     const text = await res.text();
     return text.length > cap ? TOO_LARGE : text;
   }
-  const decoder = new TextDecoder();
+  const chunks: Uint8Array[] = [];
   let size = 0;
-  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) return new TextDecoder().decode(joined(chunks, size));
     size += value.byteLength;
     if (size > cap) {
       void reader.cancel().catch(() => undefined);
       return TOO_LARGE;
     }
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
 }
 

@@ -25,10 +25,11 @@ export const accountApi: AccountApi = {
 export const deviceStore: DeviceStore = { read, readIndex: readStoredIndex, writeText, removeKey };
 
 /** The restore's acceptance: the accept-card procedure's check, and its storing of proven cards. */
-export const restoredCards: Pick<RestoreDeps, 'proveCard' | 'acceptProven'> = {
+export const restoredCards: Pick<RestoreDeps, 'proveCard' | 'acceptProven' | 'holdRequestFields'> = {
   proveCard: async (card) => {
     const proven = await proveCard(card);
     return proven.status === 'proven' ? { record: proven.record, text: proven.text } : undefined;
   },
   acceptProven: (cards, settled) => acceptRestored(cards, settled),
+  holdRequestFields: server.withRequestFieldsHeld,
 };

@@ -18,6 +18,8 @@ export interface RestoreDeps {
   proveCard(card: unknown): Promise<ProvenCard | undefined>;
   /** Stores and announces proven cards in their order; `settled` runs once per card, true when it was stored. */
   acceptProven(cards: ProvenCard[], settled: (accepted: boolean) => void): Promise<void>;
+  /** Runs the card fetches with the token and device fields read once (a write of them is still seen). */
+  holdRequestFields?<T>(work: () => Promise<T>): Promise<T>;
   /** The app icon's badge, where the platform has one. */
   setBadge?(count: number): void;
   navigate(route: 'membercard' | 'ProfileStack'): void;
@@ -157,7 +159,8 @@ export async function restoreMemberCards(deps: RestoreDeps): Promise<{ restored:
 
   deps.store.setIsVisible(true);
   deps.store.setTotalCard(uids.length);
-  const failed = await acceptInOrder(uids, deps, RESTORE_WINDOW);
+  const accepting = () => acceptInOrder(uids, deps, RESTORE_WINDOW);
+  const failed = await (deps.holdRequestFields ? deps.holdRequestFields(accepting) : accepting());
 
   const { progressCount, totalCard } = deps.store.progress();
   if (totalCard !== 0 && progressCount === totalCard) {

@@ -1,7 +1,7 @@
 import { operations as op, type AnswerOf, type Operation } from '../contract';
 import { settings } from '../config/settings';
 import { readCardRecord } from './cardStore';
-import { ABSENT, Keys, readText } from './deviceState';
+import { ABSENT, Keys, readText, withHeldReads } from './deviceState';
 import { apiAddress, ask, call, joinPath, resultOf, withUid, type Called } from './http';
 import { augmentQuery, CARD_QUERY, REMOVAL_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
@@ -15,6 +15,14 @@ export async function fetchMemberCard(uid: string): Promise<Called<AnswerOf<type
   const path = withUid(op.memberCard.path, uid);
   if (path === undefined) return NO_ANSWER;
   return ask(op.memberCard, { url: augmentQuery(apiAddress(path), await storedFill(CARD_QUERY)) });
+}
+
+/** What every card request reads from the device store: the member's token and the device fields. */
+const REQUEST_FIELDS = [Keys.userToken, Keys.lat, Keys.lng, Keys.firebaseToken, Keys.deviceUuid];
+
+/** Runs `work`, whose card requests read the token and device fields once between writes of them. */
+export function withRequestFieldsHeld<T>(work: () => Promise<T>): Promise<T> {
+  return withHeldReads(REQUEST_FIELDS, work);
 }
 
 export async function updateBackground(uid: string): Answered<typeof op.memberCard> {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, setCardStatus, setCardStatusInActive } from '../store';
-import { readText, removeKey, writeJson, writeText } from './deviceState';
+import { readText, removeKey, withHeldReads, writeJson, writeText } from './deviceState';
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -45,4 +45,43 @@ test('a refused write is reported as false with a warning naming only the key', 
   expect(warn.mock.calls.join(' ')).not.toContain('secret-token');
   expect(warn.mock.calls.join(' ')).toContain('userToken');
   expect(await writeText('userToken', 'next')).toBe(true);
+});
+
+describe('held reads', () => {
+  /** How often the backend was asked for `key`. */
+  const readsOf = (getItem: jest.SpyInstance, key: string) => getItem.mock.calls.filter(([k]) => k === key).length;
+
+  test('each read once while held; a write or removal started meanwhile is what the next read sees', async () => {
+    await AsyncStorage.setItem('userToken', 'old');
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    const seen = await withHeldReads(['userToken'], async () => {
+      const first = await Promise.all([readText('userToken'), readText('userToken')]);
+      expect(readsOf(getItem, 'userToken')).toBe(1);
+      slowFirstWrite();
+      const signIn = writeText('userToken', 'new');
+      const afterWrite = await readText('userToken');
+      await signIn;
+      const again = await readText('userToken');
+      void removeKey('userToken');
+      return [...first, afterWrite, again, await readText('userToken')];
+    });
+    expect(seen).toEqual(['old', 'old', 'new', 'new', undefined]);
+    expect(readsOf(getItem, 'userToken')).toBe(3);
+  });
+
+  test('a read that failed is tried again, and once the hold ends every read goes to the store', async () => {
+    await AsyncStorage.setItem('lat', '13.7');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear().mockRejectedValueOnce(new Error('busy'));
+    await withHeldReads(['lat'], async () => {
+      expect(await readText('lat')).toBeUndefined();
+      expect(await readText('lat')).toBe('13.7');
+      expect(await readText('lat')).toBe('13.7');
+    });
+    expect(readsOf(getItem, 'lat')).toBe(2);
+    await AsyncStorage.setItem('lat', '14.0');
+    expect(await readText('lat')).toBe('14.0');
+  });
 });

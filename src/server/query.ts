@@ -68,12 +68,12 @@ export function fillLatLng(address: string, lat: unknown, lng: unknown): string 
 
 export async function storedFill(fields: readonly (keyof QueryFill)[]): Promise<QueryFill> {
   const fill: QueryFill = {};
-  for (const f of fields) {
-    const value = await read(
-      f === 'lat' || f === 'lng' ? Keys[f] : f === 'device_uuid' ? Keys.deviceUuid : Keys.firebaseToken,
-    );
-    if (value !== ABSENT) Object.assign(fill, { [f]: value });
-  }
+  const keyOf = (f: keyof QueryFill) =>
+    f === 'lat' || f === 'lng' ? Keys[f] : f === 'device_uuid' ? Keys.deviceUuid : Keys.firebaseToken;
+  const values = await Promise.all(fields.map((f) => read(keyOf(f))));
+  fields.forEach((f, i) => {
+    if (values[i] !== ABSENT) Object.assign(fill, { [f]: values[i] });
+  });
   return fill;
 }
 

@@ -107,6 +107,24 @@ async function launch(): Promise<{ session: AppSession; net: Network; member: st
   return { session, net, member: await walletOpen(session, net, mark) };
 }
 
+/**
+ * A shown message starts three count refreshes, each reading the history: one at once and one
+ * 1500 ms later for each of its received and displayed events. Waits until all have been answered,
+ * so none of them redraws the history after this.
+ */
+async function messageCounted(net: Network, mark: number): Promise<void> {
+  await until('the count refreshes of a message', async () => net.since(mark, '/notification_history').length >= 3);
+  await net.settled();
+}
+
+/** The history's row with this message; the notice of the same message is not it. */
+function historyRow(session: AppSession, message: string) {
+  return session.page
+    .getByTestId(/^notification-(?!open-|icon$)/)
+    .filter({ hasText: message, visible: true })
+    .first();
+}
+
 async function badge(session: AppSession): Promise<string | null> {
   const node = session.page.getByTestId('unread-badge');
   return (await node.count()) ? node.first().innerText() : null;
@@ -239,12 +257,15 @@ test('a pushed card is forgotten once its detail is shown: later messages neithe
 });
 
 test('opening the history shows the message, marks it seen and clears the badge', async () => {
-  const { session, member } = await launch();
+  const { session, net, member } = await launch();
+  let pushed = net.mark();
   await post(session, '/dev/push', { member_uid: member, message: 'Double points this weekend' });
   await until('the badge', async () => (await badge(session)) === '1');
+  await messageCounted(net, pushed);
 
   await session.page.getByTestId('tab-historycard').click();
-  await session.see('Double points this weekend');
+  const row = historyRow(session, 'Double points this weekend');
+  await row.getByTestId('unread-dot').waitFor({ state: 'visible', timeout: 15000 });
   await until('the badge to clear', async () => (await badge(session)) === null);
   expect(await session.page.title()).not.toMatch(/^\(/);
   const token = (await session.storage('userToken'))!;
@@ -256,14 +277,16 @@ test('opening the history shows the message, marks it seen and clears the badge'
     return body.count === 0 && body;
   });
   expect(counts.count).toBe(0);
-  await expect(session.page.getByTestId('unread-dot').count()).resolves.toBe(1);
-  await session.tap('Double points this weekend');
+  // Marked seen, not read: the dot stays until the row is tapped.
+  expect(await session.page.getByTestId('unread-dot').count()).toBe(1);
+  await row.click();
   await until('the read mark', async () => (await session.page.getByTestId('unread-dot').count()) === 0);
 
   // A message that arrives while the history is shown joins the list and raises no badge.
+  pushed = net.mark();
   await post(session, '/dev/push', { member_uid: member, message: 'Flash sale today' });
-  await session.see('Flash sale today', 10000);
-  await session.page.waitForTimeout(2000);
+  await historyRow(session, 'Flash sale today').waitFor({ state: 'visible', timeout: 15000 });
+  await messageCounted(net, pushed);
   expect(await badge(session)).toBeNull();
 });
 
@@ -316,13 +339,17 @@ test('a malformed message changes nothing and logs a warning', async () => {
 });
 
 test('a history seen on one visit has no red dot on the next; its times read as dates; a row naming a card opens it', async () => {
-  const { session, cardUids } = await launchWithCards();
+  const { session, net, cardUids } = await launchWithCards();
+  const pushed = net.mark();
   await post(session, `/dev/cards/${cardUids[0]}`, {
     changes: { backgroundColor: '#224466' },
     notify: 'Your card changed',
   });
+  await messageCounted(net, pushed);
   await session.page.getByTestId('tab-historycard').click();
-  await session.see('Your card changed');
+  await historyRow(session, 'Your card changed')
+    .getByTestId('unread-dot')
+    .waitFor({ state: 'visible', timeout: 15000 });
   expect(await session.page.getByTestId('unread-dot').count()).toBe(1);
   // Day, month and year in the interface language, then the time: "24 Dec 2026, 15:13".
   const shownTime = session.page.getByText(/^\d{1,2} \S+ \d{4},? \d\d:\d\d$/).filter({ visible: true });
@@ -330,7 +357,7 @@ test('a history seen on one visit has no red dot on the next; its times read as 
 
   await session.page.getByTestId('tab-AddCard').click();
   await session.page.getByTestId('tab-historycard').click();
-  await session.see('Your card changed');
+  await historyRow(session, 'Your card changed').waitFor({ state: 'visible', timeout: 15000 });
   await until('the dot of a seen row to go', async () => (await session.page.getByTestId('unread-dot').count()) === 0);
 
   await session.page.locator('[data-testid^="notification-open-"]').filter({ visible: true }).first().click();

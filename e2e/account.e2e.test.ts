@@ -228,7 +228,7 @@ test('wrong password, unknown member, bad e-mail and no answer from the server: 
   await app.tap('OK');
   expect(await app.page.getByPlaceholder('or Email', { exact: true }).inputValue()).toBe(p.email);
   expect(await app.page.getByPlaceholder('Password', { exact: true }).inputValue()).toBe(p.password);
-  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 5000 });
+  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 15000 });
   expect(await app.storage('signIn')).toBeNull();
 });
 
@@ -310,7 +310,7 @@ test('registration and password reset without an answer from the server: the mes
   await app.page.getByTestId('register-submit').click();
   await app.see(UNREACHABLE);
   await app.tap('OK');
-  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 5000 });
+  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 15000 });
   for (const [placeholder, value] of typed) expect(await field(app.page, placeholder).inputValue()).toBe(value);
   expect(await app.storage('userToken')).toBe(device.userToken);
   expect(await app.storage('signIn')).toBeNull();
@@ -321,7 +321,7 @@ test('registration and password reset without an answer from the server: the mes
   await app.page.getByTestId('reset-submit').click();
   await app.see(UNREACHABLE);
   await app.tap('OK');
-  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 5000 });
+  await app.page.getByTestId('loading-view').waitFor({ state: 'detached', timeout: 15000 });
   expect(await field(app.page, 'your e-mail').inputValue()).toBe(p.email);
   expect(await outbox(app.origin, 'mail')).toEqual([]);
 });

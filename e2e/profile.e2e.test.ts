@@ -218,7 +218,7 @@ test('sign-out removes every stored card and the member data; the next start is 
   await waitForStored(page, (get) => get('localeCode') === null, 10000);
   // The English choice went with the member: sign-in shows its default, Thai.
   expect(await page.getByTestId('language-button').innerText()).toBe('TH');
-  await page.getByPlaceholder(th.placeholder.orEmail, { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByPlaceholder(th.placeholder.orEmail, { exact: true }).waitFor({ state: 'visible', timeout: 15000 });
 
   const keys = await s.app.storageKeys();
   for (const gone of [

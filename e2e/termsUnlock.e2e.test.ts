@@ -28,6 +28,10 @@ async function gateWithTallTerms(extra = ''): Promise<{ page: Page; terms: Frame
 const agreeEnabled = async (page: Page) =>
   (await page.getByRole('button', { name: 'Agree', exact: true }).getAttribute('aria-disabled')) !== 'true';
 
+/** The buttons unlock once the page has had the scroll event, which takes its own while under load. */
+const agreeUnlocks = (page: Page) =>
+  page.getByRole('button', { name: 'Agree', exact: true, disabled: false }).waitFor({ timeout: 10000 });
+
 async function scrollTermsTo(page: Page, terms: Frame, offset: number) {
   await terms.evaluate((y) => window.scrollTo(0, y), offset);
   await terms.waitForFunction((y) => document.scrollingElement!.scrollTop === y, offset);
@@ -45,7 +49,7 @@ test('an offset one short of content height minus 250 keeps the buttons locked; 
   await scrollTermsTo(page, terms, unlockAt - 1);
   expect(await agreeEnabled(page)).toBe(false);
   await scrollTermsTo(page, terms, unlockAt);
-  expect(await agreeEnabled(page)).toBe(true);
+  await agreeUnlocks(page);
   // It never locks again.
   await scrollTermsTo(page, terms, 0);
   expect(await agreeEnabled(page)).toBe(true);

@@ -1,13 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signedCard } from '../server/__fixtures__/cards';
-import { configureStore, setIsVisible, setTotalCard } from '../store';
-import {
-  acceptCard,
-  acceptRestored,
-  advanceRestoreProgress,
-  type AcceptCardOptions,
-  type AcceptDeps,
-} from './acceptCard';
+import { configureStore } from '../store';
+import { acceptCard, acceptRestored, type AcceptCardOptions, type AcceptDeps } from './acceptCard';
 
 let store: ReturnType<typeof configureStore>;
 let deps: AcceptDeps;
@@ -110,19 +104,6 @@ test('several acceptances started together all reach the wallet and the stored i
   expect(uids(store.getState().update.memberCards)).toEqual(['a', 'b', 'c', 'd']);
   expect(uids(await stored('memberCards'))).toEqual(['a', 'b', 'c', 'd']);
   expect(store.getState().update.cardStatus).toEqual({ a: 'active', b: 'active', c: 'active', d: 'active' });
-});
-
-test('a restore of three cards counts to three and hides the progress panel', async () => {
-  store.dispatch(setTotalCard(3));
-  store.dispatch(setIsVisible(true));
-  for (const uid of ['a', 'b', 'c']) {
-    await acceptCard(
-      { caller: 'restore', envelope: (await envelopeOf({ uid })).card, onAccepted: () => advanceRestoreProgress(deps) },
-      deps,
-    );
-  }
-  const s = store.getState().update;
-  expect([s.progressCount, s.isVisible, s.memberCards.length]).toEqual([3, false, 3]);
 });
 
 test('closing steps that throw do not turn an accepted card into an exception', async () => {

@@ -3,10 +3,8 @@ import {
   setCardStatus,
   setControlAddCardOpenModal,
   setCurrentCard,
-  setIsVisible,
   setRerenderCards,
   store,
-  updateProgressCount,
   type RootState,
 } from '../store';
 import { checkAndWriteFileJson, storeCards } from '../server/cardStore';
@@ -198,14 +196,5 @@ function announceRestored(uid: string, deps: AcceptDeps): void {
     addAndOpen(uid, RESTORED, deps);
   } catch (e) {
     warnFailed('store updates after a restored card', e);
-  }
-}
-
-/** The restore's closing step: count the card and keep the progress panel in step. */
-export function advanceRestoreProgress(deps: AcceptDeps = appStore): void {
-  const { totalCard, progressCount } = deps.getState().update;
-  if (totalCard !== 0 && totalCard !== progressCount) {
-    deps.dispatch(updateProgressCount());
-    deps.dispatch(setIsVisible(true));
   }
 }

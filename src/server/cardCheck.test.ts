@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from 'node:crypto';
 import { cardKeys, sign, signedCard, strangerKeys } from './__fixtures__/cards';
 import { cardCheckFor } from './cardCheck';
 import { checkSignedCard } from './verifyCore';
@@ -8,6 +9,11 @@ jest.mock('expo-crypto', () => ({
   digest: async (_algorithm: string, data: Uint8Array) =>
     jest.requireActual('crypto').createHash('sha256').update(data).digest(),
 }));
+
+// Shorter RSA keys can be factored.
+const shortKey = generateKeyPairSync('rsa', { modulusLength: 1024 })
+  .publicKey.export({ type: 'spki', format: 'pem' })
+  .toString();
 
 const realCrypto = globalThis.crypto;
 const setCrypto = (value: unknown) =>
@@ -35,7 +41,11 @@ describe.each([
     ]);
   });
 
-  test.each(['', 'garbage'])('key %j gives no check', async (pem) => {
+  test.each([
+    ['no key', ''],
+    ['garbage', 'garbage'],
+    ['a 1024-bit RSA key', shortKey],
+  ])('%s gives no check', async (_n, pem) => {
     arrange();
     expect(await cardCheckFor(pem)).toBeUndefined();
   });

@@ -1,4 +1,3 @@
-import { compactVerify } from 'jose/jws/compact/verify';
 import { CARD_ALGORITHM, parseCardToken, type CardToken } from './compactJws';
 import { sha256Hex } from './digest';
 import { Keys } from './keys';
@@ -9,13 +8,17 @@ export { CARD_ALGORITHM };
 /** Whether a token's signature verifies under the card server's key, on this platform's crypto. */
 export type SignatureCheck = (token: CardToken) => Promise<boolean>;
 
-/** The check on WebCrypto: jose verifies the JWS under `key`. */
+const RS256 = { name: 'RSASSA-PKCS1-v1_5' } as const;
+
+/**
+ * The check on WebCrypto under `key` (RS256, imported by jose): the token is read strictly once
+ * already, so its signing input and signature go straight to `crypto.subtle.verify`.
+ */
 export function webCryptoCheck(key: CryptoKey): SignatureCheck {
   return (token) =>
-    compactVerify(token.text, key, { algorithms: [CARD_ALGORITHM] }).then(
-      () => true,
-      () => false,
-    );
+    crypto.subtle
+      .verify(RS256, key, token.signature as Uint8Array<ArrayBuffer>, new TextEncoder().encode(token.signingInput))
+      .catch(() => false);
 }
 
 /**

@@ -48,7 +48,7 @@ export default function CountryPicker({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const shown = findCountry(cca2) ?? findCountry(DEFAULT_COUNTRY.cca2);
-  const list = useMemo(() => filterCountries(countries, query), [query]);
+  const list = useMemo(() => filterCountries(countries(), query), [query]);
 
   const close = () => {
     setOpen(false);

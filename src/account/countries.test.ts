@@ -11,7 +11,7 @@ describe('excludeCountries', () => {
   test('the shared list never offers an excluded country and every offered one has a code', () => {
     const excluded = new Set(excludeCountries());
     expect(excluded.size).toBeGreaterThan(0);
-    for (const c of countries) {
+    for (const c of countries()) {
       expect(excluded.has(c.cca2)).toBe(false);
       expect(c.callingCode).toMatch(/^\d+$/);
     }
@@ -53,18 +53,18 @@ describe('calling codes', () => {
 
 describe('filterCountries', () => {
   test.each([
-    ['', (n: number) => n === countries.length],
+    ['', (n: number) => n === countries().length],
     ['thai', (n: number) => n >= 1],
     ['66', (n: number) => n >= 1],
     ['+66', (n: number) => n >= 1],
     ['zzzz', (n: number) => n === 0],
   ])('%j', (query, expectCount) => {
-    expect(expectCount(filterCountries(countries, query).length)).toBe(true);
+    expect(expectCount(filterCountries(countries(), query).length)).toBe(true);
   });
 
   test('matches the English name, the two-letter code and the calling code prefix', () => {
-    expect(filterCountries(countries, 'Thailand').map((c) => c.cca2)).toContain('TH');
-    expect(filterCountries(countries, 'jp').map((c) => c.cca2)).toEqual(['JP']);
-    expect(filterCountries(countries, '6').every((c) => c.callingCode.startsWith('6'))).toBe(true);
+    expect(filterCountries(countries(), 'Thailand').map((c) => c.cca2)).toContain('TH');
+    expect(filterCountries(countries(), 'jp').map((c) => c.cca2)).toEqual(['JP']);
+    expect(filterCountries(countries(), '6').every((c) => c.callingCode.startsWith('6'))).toBe(true);
   });
 });

@@ -15,17 +15,26 @@ export interface Country {
 
 export const DEFAULT_COUNTRY = { cca2: 'TH', callingCode: '66' } as const;
 
-const rows: readonly Country[] = countryTable.split('\n').map((line) => {
-  const [cca2, callingCode, flag, englishName, thaiName] = line.split('|');
-  return { cca2, callingCode, flag, englishName, name: thaiName || englishName };
-});
+// Parsed and sorted on first use, not at import: the first screen has no telephone field.
+let rowsMemo: readonly Country[] | undefined;
+let countriesMemo: readonly Country[] | undefined;
+
+function rows(): readonly Country[] {
+  rowsMemo ??= countryTable.split('\n').map((line) => {
+    const [cca2, callingCode, flag, englishName, thaiName] = line.split('|');
+    return { cca2, callingCode, flag, englishName, name: thaiName || englishName };
+  });
+  return rowsMemo;
+}
 
 /**
  * The two-letter codes the picker leaves out: places that have no telephone calling code, so a
  * number there could not be reached. One function for every picker so they always agree.
  */
 export function excludeCountries(): string[] {
-  return rows.filter((c) => !c.callingCode).map((c) => c.cca2);
+  return rows()
+    .filter((c) => !c.callingCode)
+    .map((c) => c.cca2);
 }
 
 function build(): Country[] {
@@ -33,21 +42,26 @@ function build(): Country[] {
   // One collator for the whole sort: localeCompare with a locale builds one per comparison, which
   // made this list a noticeable part of the app's start.
   const thaiOrder = new Intl.Collator('th').compare;
-  return rows.filter((c) => !excluded.has(c.cca2)).sort((a, b) => thaiOrder(a.name, b.name));
+  return rows()
+    .filter((c) => !excluded.has(c.cca2))
+    .sort((a, b) => thaiOrder(a.name, b.name));
 }
 
 /** Every country the picker offers, in its display order. */
-export const countries: readonly Country[] = build();
+export function countries(): readonly Country[] {
+  countriesMemo ??= build();
+  return countriesMemo;
+}
 
 export function findCountry(cca2: string): Country | undefined {
   const code = cca2.toUpperCase();
-  return countries.find((c) => c.cca2 === code);
+  return countries().find((c) => c.cca2 === code);
 }
 
 /** The first listed country with this calling code ("+" and blanks ignored). */
 export function countryByCallingCode(callingCode: string): Country | undefined {
   const code = String(callingCode).replace(/\D/g, '');
-  return code ? countries.find((c) => c.callingCode === code) : undefined;
+  return code ? countries().find((c) => c.callingCode === code) : undefined;
 }
 
 /** The picker's text filter: name (Thai or English), two-letter code or calling code. */

@@ -1,18 +1,19 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Line, Rect } from 'react-native-svg';
+import { ViewDrawing, type Shape } from '../app/ui/artwork/ViewDrawing';
+
+const shapes: Shape[] = [
+  { rect: [10, 10, 180, 112], rx: 10, fill: '#f4f4f4', stroke: '#c7c7c7', strokeWidth: 4 },
+  { rect: [10, 34, 180, 16], fill: '#c7c7c7' },
+  { circle: [150, 92, 18], fill: '#FBC702' },
+  { line: [150, 82, 150, 102], stroke: '#fff', strokeWidth: 4 },
+  { line: [140, 92, 160, 92], stroke: '#fff', strokeWidth: 4 },
+];
 
 /** The empty wallet: an outlined card with a plus, centred on white. */
 export default function EmptyWallet({ width }: { width: number }) {
-  const w = width * 0.6;
   return (
     <View testID="wallet-empty" style={styles.fill}>
-      <Svg width={w} height={w * 0.7} viewBox="0 0 200 140" accessibilityLabel="empty wallet">
-        <Rect x="10" y="10" width="180" height="112" rx="10" fill="#f4f4f4" stroke="#c7c7c7" strokeWidth="4" />
-        <Rect x="10" y="34" width="180" height="16" fill="#c7c7c7" />
-        <Circle cx="150" cy="92" r="18" fill="#FBC702" />
-        <Line x1="150" y1="82" x2="150" y2="102" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
-        <Line x1="140" y1="92" x2="160" y2="92" stroke="#fff" strokeWidth="4" strokeLinecap="round" />
-      </Svg>
+      <ViewDrawing width={width * 0.6} box={[200, 140]} shapes={shapes} label="empty wallet" />
     </View>
   );
 }

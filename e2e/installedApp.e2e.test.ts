@@ -135,7 +135,8 @@ test('the page shows the splash while its scripts load, and the app replaces it'
     await route.continue();
   });
   await app.page.goto(`${app.origin}/`, { waitUntil: 'commit' });
-  const splash = app.page.locator('#root img');
+  // The mark is the page's own SVG; the market's card pictures, which may already be in, are PNG.
+  const splash = app.page.locator('#root img[src^="data:image/svg+xml"]');
   await splash.waitFor({ state: 'visible' });
   release();
   await app.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });

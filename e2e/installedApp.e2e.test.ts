@@ -4,6 +4,7 @@ import path from 'node:path';
 import { distDir } from '../cardserver/webBuild';
 import { addServiceWorker } from '../scripts/webAppShell';
 import { precompress } from '../scripts/webExport';
+import type { Route } from 'playwright-core';
 import { startApp, type AppSession } from './harness';
 import { waitForStored } from './deviceStore';
 import { callAsDevice } from './members';
@@ -28,7 +29,12 @@ function buildCopy(): string {
 }
 
 async function startInstalled(webRoot: string, beforeLoad = async (_: AppSession) => {}): Promise<AppSession> {
-  app = await startApp({ webRoot, serviceWorkers: 'allow', storage: { localeCode: 'en' }, path: null });
+  app = await startApp({
+    webRoot,
+    serviceWorkers: 'allow',
+    storage: { localeCode: 'en' },
+    path: null,
+  });
   await beforeLoad(app);
   await app.goto();
   await app.page.getByRole('tab').first().waitFor({ state: 'visible', timeout: 30000 });
@@ -43,16 +49,30 @@ async function shellInstalled(s: AppSession): Promise<void> {
 }
 
 /**
- * Reopens the page without a network. What counts is what the member sees, so the wait ends with
- * the document rather than the load event, which a request the browser keeps retrying offline can
- * hold back.
+ * Takes the network away from the page and its service worker alike: the driven browser's offline
+ * switch does not reliably reach the worker's own requests, one of which was seen to get neither
+ * answer nor failure.
  */
-async function offlineReload(s: AppSession): Promise<void> {
-  await s.page.reload({ waitUntil: 'domcontentloaded' });
+const workerOffline = (route: Route) =>
+  route.request().serviceWorker() ? route.abort('internetdisconnected') : route.continue();
+async function setOffline(s: AppSession, offline: boolean): Promise<void> {
+  await s.context.setOffline(offline);
+  if (offline) await s.context.route('**', workerOffline);
+  else await s.context.unroute('**', workerOffline);
+}
+
+/**
+ * Reopens the page. What counts is what the member sees: the wait ends once the new document is in,
+ * and the caller then waits for the wallet rather than for the page's load events, which a request
+ * the browser keeps retrying offline can hold back.
+ */
+async function reopen(s: AppSession): Promise<void> {
+  await s.page.reload({ waitUntil: 'commit' });
 }
 
 async function walletCard(s: AppSession, uid: string): Promise<void> {
-  await s.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 15000 });
+  // A whole start of the app, as long as the first one may take.
+  await s.page.getByTestId(`card-face-${uid}`).waitFor({ state: 'visible', timeout: 30000 });
 }
 
 test('an installed app opens offline with its stored cards; a new build shows at the next start and then offline', async () => {
@@ -71,13 +91,13 @@ test('an installed app opens offline with its stored cards; a new build shows at
   await walletCard(s, uid);
   await shellInstalled(s);
 
-  await s.context.setOffline(true);
-  await offlineReload(s);
+  await setOffline(s, true);
+  await reopen(s);
   await walletCard(s, uid);
   await s.see('Green');
 
   // A new build on the server: the next start shows it, and so does the one after, offline.
-  await s.context.setOffline(false);
+  await setOffline(s, false);
   const page = path.join(root!, 'index.html');
   fs.writeFileSync(
     page,
@@ -86,9 +106,9 @@ test('an installed app opens offline with its stored cards; a new build shows at
   await addServiceWorker(root!);
   precompress(root!);
   const build = () => s.page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content'));
-  await s.reload();
-  expect(await build()).toBe('two');
+  await reopen(s);
   await walletCard(s, uid);
+  expect(await build()).toBe('two');
   // The new service worker has taken the new page into its precache and is the active one, no
   // other installing or waiting (a script text: the page runs it as is).
   await s.page.waitForFunction(
@@ -104,10 +124,10 @@ test('an installed app opens offline with its stored cards; a new build shows at
     undefined,
     { timeout: 20000, polling: 250 },
   );
-  await s.context.setOffline(true);
-  await offlineReload(s);
-  expect(await build()).toBe('two');
+  await setOffline(s, true);
+  await reopen(s);
   await walletCard(s, uid);
+  expect(await build()).toBe('two');
 });
 
 test('a service worker that cannot install leaves the app working online', async () => {

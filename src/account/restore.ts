@@ -1,6 +1,6 @@
 import { field, type AccountApi, type Notifier, type SignInStore } from './types';
 import type { ProvenCard } from '../server/types';
-import { logWarning } from '../platform/log';
+import { logWarning, reasonOf } from '../platform/log';
 
 // The card restore after a sign-in: the member's cards are accepted in the server's order and
 // counted on the progress panel one by one, while the next few are already being fetched and
@@ -54,7 +54,7 @@ async function fetchCard(uid: string, deps: RestoreDeps): Promise<object | undef
     const card = field(await deps.api.updateBackground(uid), 'card');
     return card && typeof card === 'object' ? card : undefined;
   } catch (e) {
-    logWarning(`restored card ${uid} could not be fetched: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`restored card ${uid} could not be fetched: ${reasonOf(e)}`);
     return undefined;
   }
 }
@@ -64,7 +64,7 @@ async function proveFetched(uid: string, card: object | undefined, deps: Restore
   try {
     return await deps.proveCard(card);
   } catch (e) {
-    logWarning(`restored card ${uid} could not be verified: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`restored card ${uid} could not be verified: ${reasonOf(e)}`);
     return undefined;
   }
 }
@@ -92,7 +92,7 @@ async function settleRun(run: (ProvenCard | undefined)[], deps: RestoreDeps): Pr
       skipDropped();
     });
   } catch (e) {
-    logWarning(`restored cards could not be stored: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`restored cards could not be stored: ${reasonOf(e)}`);
   }
   while (next < run.length) settle(false);
   return failed;

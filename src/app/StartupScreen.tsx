@@ -11,7 +11,7 @@ import { read, removeKey, writeText } from '../server/deviceState';
 import { setDefault, useAppDispatch } from '../store';
 import { navigate } from './navigation';
 import { startStartup, type StartupDeps } from './startupSequences';
-import { logWarning } from '../platform/log';
+import { logWarning, reasonOf } from '../platform/log';
 
 export default function StartupScreen() {
   const dispatch = useAppDispatch();
@@ -36,7 +36,7 @@ export default function StartupScreen() {
       t,
     };
     // Both sequences run to their end even after this screen is gone.
-    startStartup(deps).catch((e) => logWarning(`start-up stopped: ${e instanceof Error ? e.message : String(e)}`));
+    startStartup(deps).catch((e) => logWarning(`start-up stopped: ${reasonOf(e)}`));
   }, [dispatch]);
 
   return (

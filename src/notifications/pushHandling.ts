@@ -1,6 +1,6 @@
 import type { PushOpenedEvent } from '../platform/push';
 import { routeMessage, type MessageRoute } from './messageRoute';
-import { logWarning } from '../platform/log';
+import { logWarning, reasonOf } from '../platform/log';
 import type { CardEntry } from '../server/types';
 
 export interface PushHandlingDeps {
@@ -28,7 +28,7 @@ async function settle(work: unknown, what: string): Promise<void> {
   try {
     await work;
   } catch (e) {
-    logWarning(`push: ${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`push: ${what} failed: ${reasonOf(e)}`);
   }
 }
 

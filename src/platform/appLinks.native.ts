@@ -1,13 +1,13 @@
 import * as Linking from 'expo-linking';
 import { settings } from '../config/settings';
 import type * as Layer from './appLinks';
-import { logWarning } from './log';
+import { logWarning, reasonOf } from './log';
 
 export const initialAppLink: typeof Layer.initialAppLink = async () => {
   try {
     return (await Linking.getInitialURL()) ?? undefined;
   } catch (e) {
-    logWarning(`launch link unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`launch link unavailable: ${reasonOf(e)}`);
     return undefined;
   }
 };

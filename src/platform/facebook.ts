@@ -1,7 +1,7 @@
 // The Facebook client as start-up and sign-out need it: is a session held, and ending it. No
 // Facebook SDK ships in this build, so until a sign-in layer registers its client every call is a
 // harmless no-op.
-import { logWarning } from './log';
+import { logWarning, reasonOf } from './log';
 
 export interface FacebookSession {
   hasAccessToken(): Promise<boolean>;
@@ -27,6 +27,6 @@ export async function logOutFacebook(): Promise<void> {
   try {
     await client?.logOut();
   } catch (e) {
-    logWarning(`facebook log-out failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`facebook log-out failed: ${reasonOf(e)}`);
   }
 }

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import type * as Layer from './geocode';
-import { logWarning } from './log';
+import { logWarning, reasonOf } from './log';
 
 export const reverseGeocode: typeof Layer.reverseGeocode = async (latitude, longitude) => {
   try {
@@ -12,7 +12,7 @@ export const reverseGeocode: typeof Layer.reverseGeocode = async (latitude, long
       country: a.country,
     }));
   } catch (e) {
-    logWarning(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`reverse geocoding failed: ${reasonOf(e)}`);
     return undefined;
   }
 };

@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import type * as Layer from './geocode';
-import { logWarning } from './log';
+import { logWarning, reasonOf } from './log';
 
 const TIMEOUT_MS = 10000;
 export const GEOCODE_PATH = '/api/public/geocode/reverse';
@@ -35,7 +35,7 @@ export const reverseGeocode: typeof Layer.reverseGeocode = async (latitude, long
     });
     return toAddresses(await response.json());
   } catch (e) {
-    logWarning(`reverse geocoding failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`reverse geocoding failed: ${reasonOf(e)}`);
     return undefined;
   } finally {
     clearTimeout(timer);

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 import type { FixOptions, PositionFix } from './position';
-import { logWarning } from './log';
+import { logWarning, reasonOf } from './log';
 
 export function accuracyFor(options: FixOptions): Location.Accuracy {
   return options.highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
@@ -23,7 +23,7 @@ export async function requestForegroundPermission(unknownMeans = false): Promise
     if (!current.canAskAgain) return false;
     return (await Location.requestForegroundPermissionsAsync()).granted;
   } catch (e) {
-    logWarning(`position permission unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`position permission unavailable: ${reasonOf(e)}`);
     return unknownMeans;
   }
 }

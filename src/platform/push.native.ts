@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Platform } from 'react-native';
 import type { BackgroundMessageHandler, PushMessage, PushOpenedEvent, PushService, Unsubscribe } from './push';
-import { logWarning } from './log';
+import { logWarning, reasonOf } from './log';
 
 /** The task that expo-notifications runs for messages received outside the foreground. */
 export const BACKGROUND_MESSAGE_TASK = 'orvella-background-push';
@@ -39,7 +39,7 @@ Notifications.setNotificationHandler({
 });
 
 function warnFailure(what: string, error: unknown): void {
-  logWarning(`push: ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+  logWarning(`push: ${what} failed: ${reasonOf(error)}`);
 }
 
 let launchHandedOut = false;

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { withDeadline } from './deadline';
 import type * as Layer from './pushToken';
-import { logWarning } from './log';
+import { logWarning, reasonOf } from './log';
 
 // The web has no push service here: the development card server's push channel registers a token
 // at every start (as a phone's push service may hand out a fresh one), and its event stream
@@ -19,7 +19,7 @@ async function register(): Promise<string | undefined> {
     const body = (await res.json()) as { token?: unknown } | null;
     return typeof body?.token === 'string' && TOKEN.test(body.token) ? body.token : undefined;
   } catch (e) {
-    logWarning(`push token unavailable: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`push token unavailable: ${reasonOf(e)}`);
     return undefined;
   }
 }

@@ -1,6 +1,8 @@
 // What the identity services give back, shared by the per-provider layers (appleSignIn,
 // facebookLogin, lineLogin, each with .native.ts and .web.ts).
 
+import { reasonOf } from './log';
+
 export type ProviderName = 'facebook' | 'line' | 'apple';
 
 export interface FacebookProfile {
@@ -35,5 +37,5 @@ export type ProviderResult =
 export const notAvailable: ProviderResult = { status: 'unavailable' };
 
 export function errorResult(e: unknown): ProviderResult {
-  return { status: 'error', error: e instanceof Error ? e.message : String(e) };
+  return { status: 'error', error: reasonOf(e) };
 }

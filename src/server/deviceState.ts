@@ -10,7 +10,7 @@ import {
   type SchemaRead,
   type StoredType,
 } from './deviceSchema';
-import { logWarning } from '../platform/log';
+import { logWarning, reasonOf } from '../platform/log';
 
 export { Keys };
 
@@ -33,7 +33,7 @@ function inKeyOrder<T>(key: string, op: () => Promise<T>): Promise<T> {
 
 function warn(op: string, key: string, error: unknown): void {
   // The key name only: values may be tokens.
-  logWarning(`device store ${op} of "${key}" failed: ${error instanceof Error ? error.message : String(error)}`);
+  logWarning(`device store ${op} of "${key}" failed: ${reasonOf(error)}`);
 }
 
 /** Keys whose reads are held now, with how many holders each has. */

@@ -4,7 +4,7 @@ import { ask, isDefiniteStatus, send } from './http';
 import { cardMethodOf, debugRewrite, isShortAddress } from './cardAddress';
 import { augmentQuery, CARD_QUERY, storedFill } from './query';
 import { isWebAddress } from './trust';
-import { logWarning } from '../platform/log';
+import { logWarning, reasonOf } from '../platform/log';
 
 export const DUPLICATE_CARD_ERROR = 'You have this card already.';
 const CARD_CONTENT_TYPE = 'application/card.json';
@@ -90,7 +90,7 @@ export async function getCard(input: string): Promise<CardRetrieval | undefined>
   try {
     return await retrieve(input);
   } catch (e) {
-    logWarning(`card retrieval failed: ${e instanceof Error ? e.message : String(e)}`);
+    logWarning(`card retrieval failed: ${reasonOf(e)}`);
     return undefined;
   }
 }

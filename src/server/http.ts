@@ -4,7 +4,7 @@ import { Keys, readText } from './deviceState';
 import { isTrustedOrigin, isWebAddress } from './trust';
 import { isSafeUid } from './uid';
 import { platformFetch } from '../platform/fetch';
-import { logWarning } from '../platform/log';
+import { logWarning, reasonOf } from '../platform/log';
 
 export const REQUEST_TIMEOUT_MS = 20000;
 
@@ -155,7 +155,7 @@ export async function send(req: Request, cap = MAX_ANSWER_BYTES): Promise<Sent> 
     status = res.status;
     text = await readCapped(res, cap);
   } catch (e) {
-    const why = controller.signal.aborted ? 'timed out' : e instanceof Error ? e.message : String(e);
+    const why = controller.signal.aborted ? 'timed out' : reasonOf(e);
     logWarning(`request failed: ${describe(req)}: ${why}`);
     return NO_ANSWER;
   } finally {

@@ -13,7 +13,7 @@ import { checkCard } from '../server/verify';
 import type { CardRetrieval } from '../server/getCard';
 import type { CheckOutcome } from '../server/verifyCore';
 import type { CardEntry, CardRecord, ProvenCard, SignedCard } from '../server/types';
-import { logWarning } from '../platform/log';
+import { logWarning, reasonOf } from '../platform/log';
 
 /** The app-link origin: a card that arrives through it is opened at once. */
 export const APP_LINK_ORIGIN = 'plovern://url';
@@ -124,7 +124,7 @@ async function guarded(what: string, work: () => unknown): Promise<void> {
 }
 
 function warnFailed(what: string, e: unknown): void {
-  logWarning(`${what} failed: ${e instanceof Error ? e.message : String(e)}`);
+  logWarning(`${what} failed: ${reasonOf(e)}`);
 }
 
 /** A card whose token and digest hold and whose uid is a safe key, or why it is not. */

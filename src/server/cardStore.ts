@@ -1,5 +1,6 @@
 import { ABSENT, Keys, parseStoredJson, readText, removeKey, writeJson, writeText, type Absent } from './deviceState';
 import { isCardRecord, type CardEntry, type CardRecord, type ProvenCard } from './types';
+import { writtenMemo } from './writtenMemo';
 
 /** The one reading of a card's JSON text (a stored record or `cached_card_json`); `ABSENT` for anything else. */
 function parseCardRecord(text: string | undefined, key = 'card record'): CardRecord | Absent {
@@ -90,12 +91,12 @@ export async function checkAndWriteFileJson(record: CardRecord, text = JSON.stri
 }
 
 /** The index as `storeCards` last wrote it: while the stored text is still that one, it is not parsed again. */
-let lastIndex: { text: string; entries: CardEntry[] } | undefined;
+const lastIndex = writtenMemo<CardEntry[]>();
 
 async function writeIndex(entries: CardEntry[]): Promise<boolean> {
   const text = JSON.stringify(entries);
   const ok = await writeText(Keys.memberCards, text);
-  lastIndex = ok ? { text, entries } : undefined;
+  lastIndex.wrote(text, entries, ok);
   return ok;
 }
 
@@ -107,7 +108,7 @@ async function writeIndex(entries: CardEntry[]): Promise<boolean> {
 export function storeCards(cards: ProvenCard[]): Promise<StoredCard[]> {
   return inIndexUnit(async () => {
     const text = await readText(Keys.memberCards);
-    const known = lastIndex !== undefined && text === lastIndex.text ? lastIndex.entries : undefined;
+    const known = lastIndex.valueFor(text);
     const parsed = known ?? parseCardIndex(text);
     const before = parsed === ABSENT ? [] : parsed;
     const listed = new Set(before.map((entry) => entry.uid));

@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { parseCardStatuses, removeStoredCard } from '../server/cardStore';
 import { ABSENT, Keys, readText, writeJson, writeText } from '../server/deviceState';
+import { writtenMemo } from '../server/writtenMemo';
 import * as A from './actions';
 import type { RootState } from './types';
 
@@ -26,15 +27,15 @@ export function writesFor(before: RootState, action: { type: string }, after: Ro
 }
 
 /** The status map as last written here: while the stored text is still that one, it is not parsed again. */
-let lastStatuses: { text: string; map: Record<string, string> } | undefined;
+const lastStatuses = writtenMemo<Record<string, string>>();
 
 async function writeStatuses(key: string, changes: Record<string, string>): Promise<boolean> {
   const stored = await readText(key);
-  const base = lastStatuses && stored === lastStatuses.text ? lastStatuses.map : parseCardStatuses(stored);
+  const base = lastStatuses.valueFor(stored) ?? parseCardStatuses(stored);
   const map = { ...(base === ABSENT ? {} : base), ...changes };
   const text = JSON.stringify(map);
   const ok = await writeText(key, text);
-  lastStatuses = ok ? { text, map } : undefined;
+  lastStatuses.wrote(text, map, ok);
   return ok;
 }
 
